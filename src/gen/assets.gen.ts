@@ -438,7 +438,7 @@ export const assetFamilies = {
     'audio/eating_sound_drink_4.mp3',
     'audio/eating_sound_drink_5.mp3',
   ],
-  eatRamen: [
+  eatNoodles: [
     'audio/eating_sound_ramen_1.mp3',
     'audio/eating_sound_ramen_2.mp3',
     'audio/eating_sound_ramen_3.mp3',

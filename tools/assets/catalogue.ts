@@ -125,7 +125,7 @@ export const FAMILIES: Family[] = [
     paths: range(1, 5).map((k) => audio(`eating_sound_drink_${k}.mp3`)),
   },
   {
-    id: 'eat_ramen',
+    id: 'eat_noodles',
     kind: 'audio',
     paths: range(1, 5).map((k) => audio(`eating_sound_ramen_${k}.mp3`)),
   },
