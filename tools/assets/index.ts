@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { writeCatalogueModule } from './write_catalogue.ts';
 import { renderSheets } from './sheets.ts';
+import { writeLicences } from './write_licences.ts';
 
 export interface Maker {
   /** ids of the catalogue families this maker writes */
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
     console.log(`${name}: ${mod.maker.families.join(', ')} (${Date.now() - started} ms)`);
   }
   writeCatalogueModule();
+  writeLicences();
 }
 
 main().catch((err: unknown) => {

@@ -1,0 +1,62 @@
+// SVG text in, files out: PNG (palette-quantised where it stays clean) or JPG.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { fileOf } from '../catalogue.ts';
+
+export function svgToPngBuffer(svg: string, width: number): Buffer {
+  return Buffer.from(
+    new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+      .render()
+      .asPng(),
+  );
+}
+
+function ensureDir(file: string): void {
+  mkdirSync(dirname(file), { recursive: true });
+}
+
+/** Write a catalogue path ("assets/images/x.png") as a PNG rendered at `width` pixels. */
+export async function writePng(
+  path: string,
+  svg: string,
+  width: number,
+  opts: { palette?: boolean; colours?: number } = {},
+): Promise<void> {
+  const file = fileOf(path);
+  ensureDir(file);
+  const png = svgToPngBuffer(svg, width);
+  const out = await sharp(png)
+    .png({
+      palette: opts.palette ?? true,
+      colours: opts.colours ?? 256,
+      compressionLevel: 9,
+      effort: 10,
+    })
+    .toBuffer();
+  writeFileSync(file, out);
+}
+
+/** Write a catalogue path ending in .JPG as a baseline JPEG rendered at `width` pixels. */
+export async function writeJpg(
+  path: string,
+  svg: string,
+  width: number,
+  quality = 80,
+): Promise<void> {
+  const file = fileOf(path);
+  ensureDir(file);
+  const png = svgToPngBuffer(svg, width);
+  const out = await sharp(png)
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality, mozjpeg: true })
+    .toBuffer();
+  writeFileSync(file, out);
+}
+
+export function writeText(path: string, text: string): void {
+  const file = fileOf(path);
+  ensureDir(file);
+  writeFileSync(file, text);
+}
