@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# System tools the asset generator needs beyond npm (its output is committed, so CI never runs
+# this). Each fragment in install.d/ installs what one maker uses.
+set -euo pipefail
+cd "$(dirname "$0")"
+if [ "$(id -u)" = 0 ]; then SUDO=""; else SUDO="sudo"; fi
+export SUDO DEBIAN_FRONTEND=noninteractive
+$SUDO apt-get update
+for f in install.d/*.sh; do
+  [ -e "$f" ] || continue
+  echo "== $f"
+  bash "$f"
+done
