@@ -1,0 +1,89 @@
+// What the game needs of an audio output. Sounds are named "audio/x.mp3" and read from assets/.
+
+export interface AudioPlayer {
+  /** completes when the sound is loaded (or failed, or took too long) */
+  setSource(path: string): Promise<void>;
+  /** setSource, then resume */
+  play(path: string): Promise<void>;
+  setReleaseModeLoop(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** starts or continues; completes once started, or promptly when the output is locked */
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  seekToStart(): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface AudioService {
+  createPlayer(): AudioPlayer;
+  /** players created and not yet disposed */
+  livePlayers(): number;
+  /** silences everything for good (the app has closed) */
+  shutdown(): void;
+}
+
+export type AudioOp =
+  | 'setSource'
+  | 'setReleaseModeLoop'
+  | 'setVolume'
+  | 'resume'
+  | 'pause'
+  | 'seekToStart'
+  | 'stop'
+  | 'dispose';
+
+export interface AudioCall {
+  player: number;
+  op: AudioOp;
+  arg?: string | number;
+}
+
+/** Records every call; `failing` paths log one line and are skipped like a broken file. */
+export class FakeAudioService implements AudioService {
+  readonly calls: AudioCall[] = [];
+  readonly failing = new Set<string>();
+  private next = 0;
+  private live = new Set<number>();
+
+  createPlayer(): AudioPlayer {
+    const id = this.next++;
+    this.live.add(id);
+    const record = async (op: AudioOp, arg?: string | number): Promise<void> => {
+      this.calls.push(arg === undefined ? { player: id, op } : { player: id, op, arg });
+    };
+    return {
+      setSource: async (path) => {
+        await record('setSource', path);
+        if (this.failing.has(path)) console.warn(`Audio: could not load ${path}`);
+      },
+      play: async (path) => {
+        await record('setSource', path);
+        await record('resume');
+      },
+      setReleaseModeLoop: () => record('setReleaseModeLoop'),
+      setVolume: (v) => record('setVolume', v),
+      resume: () => record('resume'),
+      pause: () => record('pause'),
+      seekToStart: () => record('seekToStart'),
+      stop: () => record('stop'),
+      dispose: async () => {
+        this.live.delete(id);
+        await record('dispose');
+      },
+    };
+  }
+
+  livePlayers(): number {
+    return this.live.size;
+  }
+
+  shutdown(): void {
+    this.live.clear();
+  }
+
+  /** sources set on any player, in order */
+  sources(): string[] {
+    return this.calls.filter((c) => c.op === 'setSource').map((c) => String(c.arg));
+  }
+}

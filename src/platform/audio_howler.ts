@@ -1,0 +1,170 @@
+import { Howl, Howler } from 'howler';
+import type { AudioPlayer, AudioService } from './audio.ts';
+
+// Awaiting a sound must never hold up play: a slow load or a locked output gives up waiting.
+const LOAD_BOUND_MS = 1500;
+const START_BOUND_MS = 250;
+
+interface Shared {
+  howl: Howl;
+  ready: Promise<boolean>;
+}
+
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    void promise.then((v) => {
+      clearTimeout(timer);
+      resolve(v);
+    });
+  });
+}
+
+/** Web Audio through howler: one decode per file, shared by every player. */
+export class HowlerAudioService implements AudioService {
+  private readonly howls = new Map<string, Shared>();
+  private readonly live = new Set<HowlerPlayer>();
+  private closed = false;
+
+  constructor(private readonly base = 'assets/') {
+    Howler.autoUnlock = true;
+    Howler.html5PoolSize = 0;
+  }
+
+  shared(path: string): Shared {
+    let entry = this.howls.get(path);
+    if (!entry) {
+      const url = this.base + path;
+      let settle: (ok: boolean) => void = () => {};
+      const ready = new Promise<boolean>((r) => (settle = r));
+      const howl = new Howl({
+        src: [url],
+        html5: false,
+        preload: true,
+        onload: () => settle(true),
+        onloaderror: (_id, err) => {
+          console.warn(`Audio: could not load ${path}: ${String(err)}`);
+          settle(false);
+        },
+        onplayerror: (_id, err) => console.warn(`Audio: could not play ${path}: ${String(err)}`),
+      });
+      entry = { howl, ready };
+      this.howls.set(path, entry);
+    }
+    return entry;
+  }
+
+  createPlayer(): AudioPlayer {
+    const player = new HowlerPlayer(this, () => this.live.delete(player));
+    if (!this.closed) this.live.add(player);
+    return player;
+  }
+
+  isClosed(): boolean {
+    return this.closed;
+  }
+
+  livePlayers(): number {
+    return this.live.size;
+  }
+
+  shutdown(): void {
+    this.closed = true;
+    for (const p of this.live) void p.dispose();
+    Howler.stop();
+    Howler.mute(true);
+  }
+}
+
+class HowlerPlayer implements AudioPlayer {
+  private source: Shared | null = null;
+  private path = '';
+  private id: number | null = null;
+  private volume = 1;
+  private loop = false;
+  private disposed = false;
+
+  constructor(
+    private readonly service: HowlerAudioService,
+    private readonly onDispose: () => void,
+  ) {}
+
+  private get usable(): boolean {
+    return !this.disposed && !this.service.isClosed();
+  }
+
+  async setSource(path: string): Promise<void> {
+    if (!this.usable) return;
+    if (this.source && this.id !== null) this.source.howl.stop(this.id);
+    this.id = null;
+    this.path = path;
+    try {
+      this.source = this.service.shared(path);
+    } catch (err) {
+      console.warn(`Audio: could not open ${path}: ${String(err)}`);
+      this.source = null;
+      return;
+    }
+    await within(this.source.ready, LOAD_BOUND_MS, false);
+  }
+
+  async play(path: string): Promise<void> {
+    await this.setSource(path);
+    await this.resume();
+  }
+
+  async setReleaseModeLoop(): Promise<void> {
+    this.loop = true;
+    if (this.source && this.id !== null) this.source.howl.loop(true, this.id);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.source && this.id !== null) this.source.howl.volume(this.volume, this.id);
+  }
+
+  async resume(): Promise<void> {
+    const source = this.source;
+    if (!this.usable || !source) return;
+    try {
+      const howl = source.howl;
+      if (this.id !== null && howl.playing(this.id)) return;
+      const started = new Promise<void>((resolve) => {
+        const done = (): void => resolve();
+        howl.once('play', done);
+        howl.once('playerror', done);
+        howl.once('loaderror', done);
+      });
+      const id = this.id !== null ? howl.play(this.id) : howl.play();
+      if (typeof id === 'number') {
+        this.id = id;
+        howl.volume(this.volume, id);
+        howl.loop(this.loop, id);
+      }
+      await within(started, START_BOUND_MS, undefined);
+    } catch (err) {
+      console.warn(`Audio: could not play ${this.path}: ${String(err)}`);
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.source && this.id !== null) this.source.howl.pause(this.id);
+  }
+
+  async seekToStart(): Promise<void> {
+    if (this.source && this.id !== null) this.source.howl.seek(0, this.id);
+  }
+
+  async stop(): Promise<void> {
+    if (this.source && this.id !== null) this.source.howl.stop(this.id);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.source = null;
+    this.id = null;
+    this.onDispose();
+  }
+}

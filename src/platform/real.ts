@@ -1,0 +1,22 @@
+import { HowlerAudioService } from './audio_howler.ts';
+import type { Platform } from './platform.ts';
+import {
+  capacitorAppCloser,
+  capacitorLifecycle,
+  capacitorReachability,
+  capacitorTracking,
+  capacitorUrlOpener,
+} from './services_capacitor.ts';
+import { capacitorStoreBackend } from './store_capacitor.ts';
+
+export function createRealPlatform(): Platform {
+  return {
+    store: capacitorStoreBackend,
+    audio: new HowlerAudioService(),
+    reachability: capacitorReachability,
+    lifecycle: capacitorLifecycle,
+    closer: capacitorAppCloser,
+    tracking: capacitorTracking,
+    urlOpener: capacitorUrlOpener,
+  };
+}

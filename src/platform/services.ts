@@ -1,0 +1,123 @@
+// Small views of the outside services the game uses, each with an in-memory stand-in for tests.
+
+/** Active connection kinds; "none" means no connection. */
+export type ConnectionKinds = string[];
+
+export interface Reachability {
+  check(): Promise<ConnectionKinds>;
+  onChange(listener: (kinds: ConnectionKinds) => void): () => void;
+}
+
+export type LifecycleNotice = 'inactive' | 'paused' | 'resumed';
+
+export interface Lifecycle {
+  onNotice(listener: (notice: LifecycleNotice) => void): () => void;
+  /** the system back action (Android's back button); true when the game handled it */
+  onBack(listener: () => boolean): () => void;
+}
+
+export interface AppCloser {
+  /** closes the app where the platform can; false where an app cannot close itself */
+  exitApp(): boolean;
+  /** ends the process with an exit code where the platform can; false otherwise */
+  exitProcess(code: number): boolean;
+}
+
+export const TRACKING_NOT_DETERMINED = 'notDetermined';
+
+export interface Tracking {
+  status(): Promise<string>;
+}
+
+export interface UrlOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export class FakeReachability implements Reachability {
+  kinds: ConnectionKinds = ['wifi'];
+  failCheck = false;
+  private listeners = new Set<(kinds: ConnectionKinds) => void>();
+
+  async check(): Promise<ConnectionKinds> {
+    if (this.failCheck) throw new Error('watcher unavailable');
+    return [...this.kinds];
+  }
+
+  onChange(listener: (kinds: ConnectionKinds) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(kinds: ConnectionKinds): void {
+    this.kinds = kinds;
+    for (const l of [...this.listeners]) l(kinds);
+  }
+
+  listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  private listeners = new Set<(n: LifecycleNotice) => void>();
+  private backs: (() => boolean)[] = [];
+
+  onNotice(listener: (n: LifecycleNotice) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onBack(listener: () => boolean): () => void {
+    this.backs.push(listener);
+    return () => {
+      this.backs = this.backs.filter((l) => l !== listener);
+    };
+  }
+
+  emit(notice: LifecycleNotice): void {
+    for (const l of [...this.listeners]) l(notice);
+  }
+
+  back(): boolean {
+    return this.backs.some((l) => l());
+  }
+
+  listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeAppCloser implements AppCloser {
+  exits = 0;
+  exitCodes: number[] = [];
+  constructor(private readonly canClose = false) {}
+  exitApp(): boolean {
+    this.exits += 1;
+    return this.canClose;
+  }
+  exitProcess(code: number): boolean {
+    this.exitCodes.push(code);
+    return this.canClose;
+  }
+}
+
+export class FakeTracking implements Tracking {
+  constructor(public value = 'notSupported') {}
+  queries = 0;
+  async status(): Promise<string> {
+    this.queries += 1;
+    return this.value;
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  opened: string[] = [];
+  openable = true;
+  async canOpen(): Promise<boolean> {
+    return this.openable;
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}

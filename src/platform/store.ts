@@ -1,0 +1,164 @@
+// The game's saved state: one in-memory copy loaded once, written through to the device store.
+// Values are JSON: 5, true, "th", ["f_food_3.png"].
+
+/** Where the values live on the device. */
+export interface StoreBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+type Value = number | boolean | string | string[];
+
+export class Prefs {
+  private readonly values = new Map<string, Value>();
+
+  constructor(
+    private readonly backend: StoreBackend,
+    private readonly log: (line: string) => void = console.warn,
+  ) {}
+
+  /** @internal loads every stored value; run once by the shared handle */
+  async load(): Promise<void> {
+    let keys: string[] = [];
+    try {
+      keys = await this.backend.keys();
+    } catch (err) {
+      this.log(`Store: could not list keys: ${String(err)}`);
+      return;
+    }
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const raw = await this.backend.get(key);
+          if (raw === null) return;
+          const value = parse(raw);
+          if (value === undefined) this.log(`Store: unreadable value under "${key}", ignored`);
+          else this.values.set(key, value);
+        } catch (err) {
+          this.log(`Store: could not read "${key}": ${String(err)}`);
+        }
+      }),
+    );
+  }
+
+  private read<T extends Value>(key: string, is: (v: Value) => v is T, type: string): T | null {
+    const v = this.values.get(key);
+    if (v === undefined) return null;
+    if (!is(v)) {
+      this.log(`Store: "${key}" holds ${JSON.stringify(v)}, not ${type}; read as absent`);
+      return null;
+    }
+    return v;
+  }
+
+  getInt(key: string): number | null {
+    return this.read(key, isInt, 'a whole number');
+  }
+
+  getBool(key: string): boolean | null {
+    return this.read(key, (v): v is boolean => typeof v === 'boolean', 'a yes/no');
+  }
+
+  getString(key: string): string | null {
+    return this.read(key, (v): v is string => typeof v === 'string', 'a text');
+  }
+
+  getStringList(key: string): string[] | null {
+    const list = this.read(key, isStringList, 'a list of texts');
+    return list ? [...list] : null;
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, Math.trunc(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+
+  /** Memory first, so a read right after sees the value; the completion says whether it was saved. */
+  private async write(key: string, value: Value): Promise<boolean> {
+    this.values.set(key, value);
+    try {
+      await this.backend.set(key, JSON.stringify(value));
+      return true;
+    } catch (err) {
+      this.log(`Store: could not save "${key}": ${String(err)}`);
+      return false;
+    }
+  }
+}
+
+function isInt(v: Value): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function isStringList(v: Value): v is string[] {
+  return Array.isArray(v) && v.every((x) => typeof x === 'string');
+}
+
+function parse(raw: string): Value | undefined {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string') return v;
+    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[];
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one shared handle: the first request loads, every later one gets the same handle. */
+export class SharedPreferences {
+  private static backend: StoreBackend | null = null;
+  private static handle: Promise<Prefs> | null = null;
+
+  static useBackend(backend: StoreBackend): void {
+    SharedPreferences.backend = backend;
+    SharedPreferences.handle = null;
+  }
+
+  static getInstance(): Promise<Prefs> {
+    if (!SharedPreferences.handle) {
+      const backend = SharedPreferences.backend;
+      if (!backend) throw new Error('The store has no backend yet');
+      const prefs = new Prefs(backend);
+      SharedPreferences.handle = prefs.load().then(() => prefs);
+    }
+    return SharedPreferences.handle;
+  }
+}
+
+/** In-memory device store for tests; `failWrites` makes every save fail. */
+export class MemoryStoreBackend implements StoreBackend {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  loads = 0;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, JSON.stringify(v));
+  }
+
+  async keys(): Promise<string[]> {
+    this.loads += 1;
+    return [...this.data.keys()];
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('disk full');
+    this.data.set(key, value);
+  }
+}
