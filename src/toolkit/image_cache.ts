@@ -1,0 +1,43 @@
+// Pictures loaded and decoded ahead of use, kept for the rest of the run so a swap shows at once.
+
+const entries = new Map<string, { img: HTMLImageElement; ready: Promise<boolean>; ok: boolean }>();
+
+/** Loads and decodes a picture; completes (true) once it can be drawn without waiting. */
+export function precacheImage(src: string): Promise<boolean> {
+  const known = entries.get(src);
+  if (known) return known.ready;
+  const img = new Image();
+  img.decoding = 'async';
+  const entry = { img, ok: false, ready: Promise.resolve(false) };
+  entry.ready = new Promise<boolean>((resolve) => {
+    img.onload = () => {
+      img
+        .decode()
+        .catch(() => undefined)
+        .then(() => {
+          entry.ok = true;
+          resolve(true);
+        });
+    };
+    img.onerror = () => {
+      console.warn(`Image: could not load ${src}`);
+      resolve(false);
+    };
+  });
+  img.src = src;
+  entries.set(src, entry);
+  return entry.ready;
+}
+
+export function precacheImages(srcs: readonly string[]): Promise<boolean[]> {
+  return Promise.all(srcs.map(precacheImage));
+}
+
+export function isImageReady(src: string): boolean {
+  return entries.get(src)?.ok ?? false;
+}
+
+/** for tests */
+export function clearImageCache(): void {
+  entries.clear();
+}

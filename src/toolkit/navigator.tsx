@@ -1,0 +1,235 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { DialogBuilder, DialogOptions, NavigatorApi } from './navigator_api.ts';
+
+interface Route {
+  key: number;
+  name: string;
+  build: () => ReactElement;
+}
+
+interface DialogEntry {
+  key: number;
+  build: DialogBuilder<unknown>;
+  options: DialogOptions;
+  resolve: (value: unknown) => void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+/** true while the screen is covered by another one */
+export const CoveredContext = createContext(false);
+
+export function useNavigator(): NavigatorApi {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('no navigator above this screen');
+  return nav;
+}
+
+let nextKey = 1;
+
+/**
+ * The screen stack. Covered screens stay mounted (their timers run) but are inert and hidden.
+ * The back action closes the top dialog first, else pops one screen; it is tied to the
+ * browser's history so the browser's back button and gestures act the same way.
+ */
+export function ScreenStack({ first, name }: { first: () => ReactElement; name: string }): ReactNode {
+  const [routes, setRoutes] = useState<Route[]>(() => [{ key: nextKey++, name, build: first }]);
+  const [dialogs, setDialogs] = useState<DialogEntry[]>([]);
+  const routesRef = useRef(routes);
+  const dialogsRef = useRef(dialogs);
+  routesRef.current = routes;
+  dialogsRef.current = dialogs;
+  // history entries we removed ourselves; their popstate events are not back actions
+  const ownPops = useRef(0);
+
+  const historyPush = useCallback(() => {
+    history.pushState({ nomfest: true }, '');
+  }, []);
+  const historyDrop = useCallback((n: number) => {
+    if (n <= 0) return;
+    ownPops.current += 1;
+    history.go(-n);
+  }, []);
+
+  const closeDialog = useCallback((key: number, value: unknown, fromHistory: boolean) => {
+    const entry = dialogsRef.current.find((d) => d.key === key);
+    if (!entry) return;
+    dialogsRef.current = dialogsRef.current.filter((d) => d.key !== key);
+    setDialogs(dialogsRef.current);
+    if (!fromHistory) historyDrop(1);
+    entry.resolve(value);
+  }, [historyDrop]);
+
+  const popRoute = useCallback((fromHistory: boolean): boolean => {
+    if (routesRef.current.length <= 1) return false;
+    routesRef.current = routesRef.current.slice(0, -1);
+    setRoutes(routesRef.current);
+    if (!fromHistory) historyDrop(1);
+    return true;
+  }, [historyDrop]);
+
+  const backAction = useCallback(
+    (fromHistory: boolean): boolean => {
+      const top = dialogsRef.current.at(-1);
+      if (top) {
+        if (top.options.barrierDismissible === false) {
+          // a dialog that cannot be dismissed keeps its history entry
+          if (fromHistory) historyPush();
+          return true;
+        }
+        closeDialog(top.key, undefined, fromHistory);
+        return true;
+      }
+      return popRoute(fromHistory);
+    },
+    [closeDialog, popRoute, historyPush],
+  );
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push(build, routeName) {
+        routesRef.current = [...routesRef.current, { key: nextKey++, name: routeName, build }];
+        setRoutes(routesRef.current);
+        historyPush();
+      },
+      pop() {
+        popRoute(false);
+      },
+      popUntilFirst() {
+        const n = routesRef.current.length - 1;
+        if (n <= 0) return;
+        routesRef.current = routesRef.current.slice(0, 1);
+        setRoutes(routesRef.current);
+        historyDrop(n);
+      },
+      showDialog<T>(build: DialogBuilder<T>, options: DialogOptions = {}) {
+        return new Promise<T | undefined>((resolve) => {
+          const key = nextKey++;
+          const entry: DialogEntry = {
+            key,
+            build: build as DialogBuilder<unknown>,
+            options,
+            resolve: resolve as (v: unknown) => void,
+          };
+          dialogsRef.current = [...dialogsRef.current, entry];
+          setDialogs(dialogsRef.current);
+          historyPush();
+        });
+      },
+      back: () => backAction(false),
+      depth: () => routesRef.current.length,
+    }),
+    [backAction, historyDrop, historyPush, popRoute],
+  );
+
+  useEffect(() => {
+    const onPop = (): void => {
+      if (ownPops.current > 0) {
+        ownPops.current -= 1;
+        return;
+      }
+      backAction(true);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [backAction]);
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="screen-stack">
+        {routes.map((r, i) => (
+          <RouteView key={r.key} route={r} covered={i < routes.length - 1} animate={i > 0} />
+        ))}
+      </div>
+      {dialogs.map((d) => (
+        <DialogHost
+          key={d.key}
+          entry={d}
+          close={(value) => closeDialog(d.key, value, false)}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({
+  route,
+  covered,
+  animate,
+}: {
+  route: Route;
+  covered: boolean;
+  animate: boolean;
+}): ReactNode {
+  // build once: the screen's element is made when it is pushed
+  const [element] = useState(route.build);
+  return (
+    <section
+      className={animate ? 'route route-enter' : 'route'}
+      data-screen={route.name}
+      data-covered={covered ? 'true' : 'false'}
+      inert={covered}
+      aria-hidden={covered}
+    >
+      <CoveredContext.Provider value={covered}>{element}</CoveredContext.Provider>
+    </section>
+  );
+}
+
+function DialogHost({
+  entry,
+  close,
+}: {
+  entry: DialogEntry;
+  close: (value?: unknown) => void;
+}): ReactNode {
+  const ref = useRef<HTMLDialogElement>(null);
+  const dismissible = entry.options.barrierDismissible !== false;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !el.open) {
+      try {
+        el.showModal();
+      } catch {
+        el.setAttribute('open', '');
+      }
+    }
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      className="modal"
+      aria-label={entry.options.label}
+      onCancel={(e) => {
+        e.preventDefault();
+        if (dismissible) close();
+      }}
+      onClick={(e) => {
+        // a tap on the dimmed area outside the content lands on the dialog element itself
+        if (e.target === e.currentTarget && dismissible) close();
+      }}
+    >
+      <DialogBody entry={entry} close={close} />
+    </dialog>
+  );
+}
+
+function DialogBody({
+  entry,
+  close,
+}: {
+  entry: DialogEntry;
+  close: (value?: unknown) => void;
+}): ReactNode {
+  return entry.build(close);
+}

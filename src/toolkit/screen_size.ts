@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+let current: ScreenSize = read();
+
+function read(): ScreenSize {
+  if (typeof window === 'undefined') return { width: 390, height: 844 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function subscribe(onChange: () => void): () => void {
+  const handler = (): void => {
+    const next = read();
+    if (next.width !== current.width || next.height !== current.height) {
+      current = next;
+      onChange();
+    }
+  };
+  window.addEventListener('resize', handler);
+  return () => window.removeEventListener('resize', handler);
+}
+
+/** The screen's size in logical units, W and H. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, () => current);
+}
+
+/** A tablet is a screen whose shorter side is more than 600 units. */
+export function isTablet(size: ScreenSize): boolean {
+  return Math.min(size.width, size.height) > 600;
+}

@@ -1,0 +1,107 @@
+import type { AudioPlayer } from '../platform/audio.ts';
+import type { ScreenContext } from './screen_context.ts';
+
+/**
+ * The state of one screen: fields, methods and everything it owns. Timers, subscriptions and
+ * players registered here are released when the screen goes, and once it has gone no change
+ * is applied, so late async results change nothing.
+ */
+export abstract class ScreenState<W = object> {
+  mounted = false;
+  private redraw: (() => void) | null = null;
+  private dirty = false;
+  private readonly disposers = new Set<() => void>();
+  private _ctx: ScreenContext | null = null;
+
+  constructor(public widget: W) {}
+
+  get context(): ScreenContext {
+    if (!this._ctx) throw new Error('screen state used before it was attached');
+    return this._ctx;
+  }
+
+  /** @internal */
+  attach(ctx: ScreenContext): void {
+    this._ctx = ctx;
+    this.mounted = true;
+  }
+
+  /** @internal keeps the latest surroundings (locale, size) */
+  updateContext(ctx: ScreenContext): void {
+    this._ctx = ctx;
+  }
+
+  initState(): void {}
+
+  /** Runs after the first drawing and whenever the screen's surroundings change. */
+  didChangeDependencies(): void {}
+
+  /** Applies a change and redraws, only while the screen is still shown. */
+  setState(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    if (this.redraw) this.redraw();
+    else this.dirty = true;
+  }
+
+  /** @internal */
+  bindRedraw(redraw: () => void): void {
+    this.redraw = redraw;
+    if (this.dirty) {
+      this.dirty = false;
+      redraw();
+    }
+  }
+
+  /** Registers something to release when the screen goes. */
+  own(release: () => void): () => void {
+    if (!this.mounted) {
+      release();
+      return () => {};
+    }
+    this.disposers.add(release);
+    return () => {
+      if (this.disposers.delete(release)) release();
+    };
+  }
+
+  setTimer(fn: () => void, ms: number): () => void {
+    const id = setTimeout(() => {
+      this.disposers.delete(cancel);
+      fn();
+    }, ms);
+    const cancel = (): void => clearTimeout(id);
+    this.own(cancel);
+    return () => {
+      if (this.disposers.delete(cancel)) cancel();
+    };
+  }
+
+  setPeriodic(fn: () => void, ms: number): () => void {
+    const id = setInterval(fn, ms);
+    return this.own(() => clearInterval(id));
+  }
+
+  /** A pause that never resumes once the screen has gone. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.setTimer(resolve, ms));
+  }
+
+  ownPlayer(player: AudioPlayer): AudioPlayer {
+    this.own(() => void player.dispose());
+    return player;
+  }
+
+  /** @internal */
+  disposeAll(): void {
+    if (!this.mounted) return;
+    this.dispose();
+    this.mounted = false;
+    this.redraw = null;
+    for (const release of [...this.disposers]) release();
+    this.disposers.clear();
+  }
+
+  /** Screen-specific releases; owned things go by themselves. */
+  dispose(): void {}
+}
