@@ -1,3 +1,20 @@
 import { createRoot } from 'react-dom/client';
+import './styles.css';
+import { NomfestGame } from './nomfest_game.tsx';
+import { Keys, Defaults } from './provider/coin_manager.ts';
+import { createRealPlatform } from './platform/real.ts';
+import { SharedPreferences } from './platform/store.ts';
 
-createRoot(document.getElementById('root')!).render(<main>Nomfest</main>);
+/** Reads the stored language, then hands the root to the page. */
+export async function main(): Promise<void> {
+  const platform = createRealPlatform();
+  SharedPreferences.useBackend(platform.store);
+  void navigator.storage?.persist?.().catch(() => false);
+  const prefs = await SharedPreferences.getInstance();
+  const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
+  createRoot(document.getElementById('root')!).render(
+    <NomfestGame languageCode={languageCode} platform={platform} />,
+  );
+}
+
+void main();

@@ -5,6 +5,8 @@ import type { NavigatorApi } from './navigator_api.ts';
 
 export interface RootApi {
   setLocale(languageCode: string): void;
+  /** ends the app with an exit code; where the platform cannot, the game stops and says so */
+  exitProcess(code: number): void;
 }
 
 /** What a screen sees of its surroundings. */

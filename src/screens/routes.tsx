@@ -1,0 +1,110 @@
+import { Suspense, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
+
+// Every screen but the hub is its own chunk, fetched on the way to it, never before the hub's
+// first view.
+const loaders = {
+  avatarSelection: () => import('./avatar_selection_screen.tsx'),
+  foodSelection: () => import('./food_selection_screen.tsx'),
+  game: () => import('./game_screen.tsx'),
+  coinUpdate: () => import('./coin_update_screen.tsx'),
+  fishingGame: () => import('./fishing_game_screen.tsx'),
+  ramenAvatarSelection: () => import('./ramen_avatar_selection.tsx'),
+  ramenSelection: () => import('./ramen_selection_screen.tsx'),
+  ramenCook: () => import('./ramen_cook_screen.tsx'),
+  ramenGame: () => import('./ramen_game_screen.tsx'),
+};
+
+function lazyScreen<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+): ComponentType<P> {
+  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType<P> })));
+}
+
+const AvatarSelectionScreen = lazyScreen(loaders.avatarSelection, 'AvatarSelectionScreen');
+const FoodSelectionScreen = lazyScreen<{ avatarIndex: number }>(
+  loaders.foodSelection,
+  'FoodSelectionScreen',
+);
+const GameScreen = lazyScreen<{ selectedFoods: string[]; avatarIndex: number }>(
+  loaders.game,
+  'GameScreen',
+);
+const CoinUpdateScreen = lazyScreen<{ coinAmount: number }>(
+  loaders.coinUpdate,
+  'CoinUpdateScreen',
+);
+const FishingGameScreen = lazyScreen(loaders.fishingGame, 'FishingGameScreen');
+const RamenAvatarSelectionScreen = lazyScreen(
+  loaders.ramenAvatarSelection,
+  'RamenAvatarSelectionScreen',
+);
+const RamenSelectionScreen = lazyScreen<{ avatarIndex: number }>(
+  loaders.ramenSelection,
+  'RamenSelectionScreen',
+);
+const RamenCookScreen = lazyScreen<{ avatarIndex: number }>(loaders.ramenCook, 'RamenCookScreen');
+const RamenGameScreen = lazyScreen<{ avatarIndex: number }>(loaders.ramenGame, 'RamenGameScreen');
+
+function Loading({ children }: { children: ReactNode }): ReactElement {
+  return <Suspense fallback={<div className="screen" />}>{children}</Suspense>;
+}
+
+/** Builders for navigator.push: `nav.push(screens.x(...), 'XScreen')`. */
+export const screens = {
+  avatarSelection: () => (
+    <Loading>
+      <AvatarSelectionScreen />
+    </Loading>
+  ),
+  foodSelection: (avatarIndex: number) => () => (
+    <Loading>
+      <FoodSelectionScreen avatarIndex={avatarIndex} />
+    </Loading>
+  ),
+  game: (selectedFoods: string[], avatarIndex: number) => () => (
+    <Loading>
+      <GameScreen selectedFoods={selectedFoods} avatarIndex={avatarIndex} />
+    </Loading>
+  ),
+  coinUpdate: (coinAmount: number) => () => (
+    <Loading>
+      <CoinUpdateScreen coinAmount={coinAmount} />
+    </Loading>
+  ),
+  fishingGame: () => (
+    <Loading>
+      <FishingGameScreen />
+    </Loading>
+  ),
+  ramenAvatarSelection: () => (
+    <Loading>
+      <RamenAvatarSelectionScreen />
+    </Loading>
+  ),
+  ramenSelection: (avatarIndex: number) => () => (
+    <Loading>
+      <RamenSelectionScreen avatarIndex={avatarIndex} />
+    </Loading>
+  ),
+  ramenCook: (avatarIndex: number) => () => (
+    <Loading>
+      <RamenCookScreen avatarIndex={avatarIndex} />
+    </Loading>
+  ),
+  ramenGame: (avatarIndex: number) => () => (
+    <Loading>
+      <RamenGameScreen avatarIndex={avatarIndex} />
+    </Loading>
+  ),
+};
+
+/** Fetches every screen's code while the player looks at the hub. */
+export function prefetchScreens(): void {
+  const idle =
+    (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
+    ((cb: () => void) => setTimeout(cb, 200));
+  idle(() => {
+    for (const load of Object.values(loaders)) void load().catch(() => undefined);
+  });
+}
