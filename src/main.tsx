@@ -8,7 +8,7 @@ import { SharedPreferences } from './platform/store.ts';
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
   const platform = createRealPlatform();
-  SharedPreferences.useBackend(platform.store);
+  SharedPreferences.setBackend(platform.store);
   void navigator.storage?.persist?.().catch(() => false);
   const prefs = await SharedPreferences.getInstance();
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;

@@ -20,7 +20,7 @@ export function renderScreen(
   opts: { stored?: Record<string, unknown>; name?: string; language?: string } = {},
 ): Harness {
   const platform = createFakePlatform(opts.stored ?? {});
-  SharedPreferences.useBackend(platform.store);
+  SharedPreferences.setBackend(platform.store);
   const root = {
     locales: [] as string[],
     exits: [] as number[],

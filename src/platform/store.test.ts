@@ -67,7 +67,7 @@ describe('Prefs', () => {
 describe('SharedPreferences', () => {
   it('loads once and hands every caller the same handle', async () => {
     const backend = new MemoryStoreBackend({ coins: 3 });
-    SharedPreferences.useBackend(backend);
+    SharedPreferences.setBackend(backend);
     const [a, b] = await Promise.all([
       SharedPreferences.getInstance(),
       SharedPreferences.getInstance(),

@@ -122,7 +122,7 @@ export class SharedPreferences {
   private static backend: StoreBackend | null = null;
   private static handle: Promise<Prefs> | null = null;
 
-  static useBackend(backend: StoreBackend): void {
+  static setBackend(backend: StoreBackend): void {
     SharedPreferences.backend = backend;
     SharedPreferences.handle = null;
   }

@@ -5,7 +5,7 @@ import { CoinManager } from './coin_manager.ts';
 let backend: MemoryStoreBackend;
 function use(initial: Record<string, unknown>) {
   backend = new MemoryStoreBackend(initial);
-  SharedPreferences.useBackend(backend);
+  SharedPreferences.setBackend(backend);
 }
 
 describe('CoinManager', () => {

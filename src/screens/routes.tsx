@@ -30,10 +30,7 @@ const GameScreen = lazyScreen<{ selectedFoods: string[]; avatarIndex: number }>(
   loaders.game,
   'GameScreen',
 );
-const CoinUpdateScreen = lazyScreen<{ coinAmount: number }>(
-  loaders.coinUpdate,
-  'CoinUpdateScreen',
-);
+const CoinUpdateScreen = lazyScreen<{ coinAmount: number }>(loaders.coinUpdate, 'CoinUpdateScreen');
 const FishingGameScreen = lazyScreen(loaders.fishingGame, 'FishingGameScreen');
 const RamenAvatarSelectionScreen = lazyScreen(
   loaders.ramenAvatarSelection,

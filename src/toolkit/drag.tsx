@@ -93,7 +93,14 @@ interface DraggableProps extends DragItem {
 }
 
 /** The resting item; `children(dragging)` draws what stays in its place. */
-export function Draggable({ id, label, className, style, children, ...item }: DraggableProps): ReactNode {
+export function Draggable({
+  id,
+  label,
+  className,
+  style,
+  children,
+  ...item
+}: DraggableProps): ReactNode {
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({ id, data: item });
   return (
     <div

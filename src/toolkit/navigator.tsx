@@ -42,7 +42,13 @@ let nextKey = 1;
  * The back action closes the top dialog first, else pops one screen; it is tied to the
  * browser's history so the browser's back button and gestures act the same way.
  */
-export function ScreenStack({ first, name }: { first: () => ReactElement; name: string }): ReactNode {
+export function ScreenStack({
+  first,
+  name,
+}: {
+  first: () => ReactElement;
+  name: string;
+}): ReactNode {
   const [routes, setRoutes] = useState<Route[]>(() => [{ key: nextKey++, name, build: first }]);
   const [dialogs, setDialogs] = useState<DialogEntry[]>([]);
   const routesRef = useRef(routes);
@@ -61,22 +67,28 @@ export function ScreenStack({ first, name }: { first: () => ReactElement; name: 
     history.go(-n);
   }, []);
 
-  const closeDialog = useCallback((key: number, value: unknown, fromHistory: boolean) => {
-    const entry = dialogsRef.current.find((d) => d.key === key);
-    if (!entry) return;
-    dialogsRef.current = dialogsRef.current.filter((d) => d.key !== key);
-    setDialogs(dialogsRef.current);
-    if (!fromHistory) historyDrop(1);
-    entry.resolve(value);
-  }, [historyDrop]);
+  const closeDialog = useCallback(
+    (key: number, value: unknown, fromHistory: boolean) => {
+      const entry = dialogsRef.current.find((d) => d.key === key);
+      if (!entry) return;
+      dialogsRef.current = dialogsRef.current.filter((d) => d.key !== key);
+      setDialogs(dialogsRef.current);
+      if (!fromHistory) historyDrop(1);
+      entry.resolve(value);
+    },
+    [historyDrop],
+  );
 
-  const popRoute = useCallback((fromHistory: boolean): boolean => {
-    if (routesRef.current.length <= 1) return false;
-    routesRef.current = routesRef.current.slice(0, -1);
-    setRoutes(routesRef.current);
-    if (!fromHistory) historyDrop(1);
-    return true;
-  }, [historyDrop]);
+  const popRoute = useCallback(
+    (fromHistory: boolean): boolean => {
+      if (routesRef.current.length <= 1) return false;
+      routesRef.current = routesRef.current.slice(0, -1);
+      setRoutes(routesRef.current);
+      if (!fromHistory) historyDrop(1);
+      return true;
+    },
+    [historyDrop],
+  );
 
   const backAction = useCallback(
     (fromHistory: boolean): boolean => {
@@ -152,11 +164,7 @@ export function ScreenStack({ first, name }: { first: () => ReactElement; name: 
         ))}
       </div>
       {dialogs.map((d) => (
-        <DialogHost
-          key={d.key}
-          entry={d}
-          close={(value) => closeDialog(d.key, value, false)}
-        />
+        <DialogHost key={d.key} entry={d} close={(value) => closeDialog(d.key, value, false)} />
       ))}
     </NavigatorContext.Provider>
   );

@@ -12,10 +12,7 @@ export const NICKNAME_MAX = 14;
 
 /** Characters as a person counts them: an emoji or a composed syllable is one. */
 export function graphemeCount(text: string): number {
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  let n = 0;
-  for (const _ of seg.segment(text)) n += 1;
-  return n;
+  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
 }
 
 interface Props {
