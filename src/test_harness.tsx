@@ -17,9 +17,16 @@ export interface Harness extends RenderResult {
 
 export function renderScreen(
   first: () => ReactElement,
-  opts: { stored?: Record<string, unknown>; name?: string; language?: string } = {},
+  opts: {
+    stored?: Record<string, unknown>;
+    name?: string;
+    language?: string;
+    /** adjusts the stand-in services before the first drawing */
+    setup?: (platform: FakePlatform) => void;
+  } = {},
 ): Harness {
   const platform = createFakePlatform(opts.stored ?? {});
+  opts.setup?.(platform);
   SharedPreferences.setBackend(platform.store);
   const root = {
     locales: [] as string[],
