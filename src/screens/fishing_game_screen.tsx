@@ -1,6 +1,302 @@
 import type { ReactNode } from 'react';
+import { assetFamilies } from '../gen/assets.gen.ts';
+import type { AudioPlayer } from '../platform/audio.ts';
+import { SharedPreferences } from '../platform/store.ts';
+import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { precacheImages } from '../toolkit/image_cache.ts';
+import { Picture } from '../toolkit/picture.tsx';
+import { ScreenState } from '../toolkit/screen_state.ts';
+import { useScreenState } from '../toolkit/use_screen_state.ts';
+import {
+  GAUGE_TICK_MS,
+  GAUGE_UNITS,
+  drawBand,
+  drawCatch,
+  gaugeFrameWidth,
+  gaugeInnerWidth,
+  gaugeLayout,
+  isInBand,
+  nextGaugePosition,
+  randomInt,
+} from './fishing_gauge.ts';
+import { screens } from './routes.tsx';
+import './fishing_game_screen.css';
 
-/** The fishing mini-game. */
+const [BG_1, BG_2] = assetFamilies.fishingBg;
+const IMAGE_SWITCH_MS = 500;
+const COUNTDOWN_TICK_MS = 1000;
+
+export class _FishingGameScreenState extends ScreenState {
+  _isFirstImage = true;
+  /** cancels the running background timer */
+  _imageTimer: (() => void) | null = null;
+  _gaugePosition = 0.0;
+  _isStopEnabled = true;
+  /** cancels the running marker timer */
+  _gaugeTimer: (() => void) | null = null;
+  _successRangeStart = 0;
+  _successRangeEnd = 0;
+  _rewardImage: string | null = null;
+  _rewardCoins: number | null = null;
+  _audioPlayer!: AudioPlayer;
+  _countdown = 5;
+  _isCountdownFinished = false;
+  _countdownTimer: (() => void) | null = null;
+  /** Stop was pressed: later presses are ignored even while the click sound is starting */
+  _stopPressed = false;
+  /** OK was pressed: the bonus screen is pushed once */
+  _okPressed = false;
+  _random: () => number = Math.random;
+
+  override initState(): void {
+    this._initializeGame();
+  }
+
+  override didChangeDependencies(): void {
+    void this._precacheImages();
+  }
+
+  _initializeGame(): void {
+    this._generateSuccessRange();
+    this._startImageSwitchTimer();
+    this._startGaugeMovement();
+    this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    this._startCountdown();
+  }
+
+  async _precacheImages(): Promise<void> {
+    // both frames decoded up front, so the switch never shows a blank
+    await precacheImages([BG_1, BG_2]);
+  }
+
+  _generateSuccessRange(): void {
+    const band = drawBand(this._random);
+    this.setState(() => {
+      this._successRangeStart = band.start;
+      this._successRangeEnd = band.end;
+    });
+  }
+
+  _startImageSwitchTimer(): void {
+    this._imageTimer?.();
+    this._imageTimer = this.setPeriodic(() => {
+      this.setState(() => {
+        this._isFirstImage = !this._isFirstImage;
+      });
+    }, IMAGE_SWITCH_MS);
+  }
+
+  _startGaugeMovement(): void {
+    this._gaugeTimer?.();
+    this._gaugeTimer = this.setPeriodic(() => {
+      this.setState(() => {
+        this._gaugePosition = nextGaugePosition(this._gaugePosition);
+      });
+    }, GAUGE_TICK_MS);
+  }
+
+  _startCountdown(): void {
+    this._countdownTimer?.();
+    this._countdownTimer = this.setPeriodic(() => {
+      if (this._countdown <= 1) {
+        this._countdown = 0;
+        this._isCountdownFinished = true;
+        this._countdownTimer?.();
+        this._countdownTimer = null;
+        this._startImageSwitchTimer();
+        this._startGaugeMovement();
+        this._generateSuccessRange();
+      } else {
+        this._countdown -= 1;
+      }
+      this.setState();
+    }, COUNTDOWN_TICK_MS);
+  }
+
+  get canStop(): boolean {
+    return this._isStopEnabled && this._isCountdownFinished && !this._stopPressed;
+  }
+
+  async _checkSuccess(): Promise<void> {
+    // the dimming layer takes taps; this also keeps a keyboard press out during the countdown
+    if (!this.canStop) return;
+    this._stopPressed = true;
+    await this._playSound();
+    // gone while the sound started: nothing was judged, nothing is stored
+    if (!this.mounted) return;
+    this._gaugeTimer?.();
+    this._gaugeTimer = null;
+    this.setState(() => {
+      this._isStopEnabled = false;
+    });
+    const success = isInBand(this._gaugePosition, {
+      start: this._successRangeStart,
+      end: this._successRangeEnd,
+    });
+    if (success) await this._generateReward();
+    if (!this.mounted) return;
+    void this._showResultDialog(success);
+  }
+
+  async _generateReward(): Promise<void> {
+    const caught = drawCatch(this._random);
+    if (caught.coins !== null) {
+      this.setState(() => {
+        this._rewardCoins = caught.coins;
+        this._rewardImage = null;
+      });
+      await this._updateCoins(caught.coins);
+    } else {
+      this.setState(() => {
+        this._rewardCoins = null;
+        this._rewardImage = caught.image;
+      });
+      const prefs = await SharedPreferences.getInstance();
+      const foods = prefs.getStringList(Keys.rewardFoods) ?? [...Defaults.rewardFoods];
+      // a food caught again is listed again
+      foods.push(caught.image);
+      await prefs.setStringList(Keys.rewardFoods, foods);
+    }
+  }
+
+  async _updateCoins(amount: number): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const coins = prefs.getInt(Keys.coins) ?? Defaults.coins;
+    await prefs.setInt(Keys.coins, coins + amount);
+  }
+
+  async _playSound(): Promise<void> {
+    try {
+      await this._audioPlayer.setSource('audio/button.mp3');
+      await this._audioPlayer.resume();
+    } catch (err) {
+      console.warn(`Error playing sound: ${String(err)}`);
+    }
+  }
+
+  _showResultDialog(success: boolean): Promise<unknown> {
+    const coins = success ? this._rewardCoins : null;
+    const image = success ? this._rewardImage : null;
+    const title = success ? 'Success!' : 'Failed!';
+    // a tap outside closes it with nothing more: only OK leads on
+    return this.context.navigator.showDialog(
+      (close) => (
+        <div className="dialog-frame fishing-result" role="document">
+          <h2 className="fishing-result-title">{title}</h2>
+          <p className="fishing-result-message">
+            {success ? 'You have successfully caught' : 'You missed the target.'}
+          </p>
+          {image !== null && (
+            <Picture
+              className="fishing-result-food"
+              src={`assets/images/${image}`}
+              alt={image}
+              height={100}
+              fit="contain"
+            />
+          )}
+          {coins !== null && <p className="fishing-result-coins">{`${coins} coins!`}</p>}
+          <div className="dialog-actions fishing-result-actions">
+            <button
+              type="button"
+              className="button-raised fishing-result-ok"
+              onClick={() => void this._onOk(close)}
+            >
+              OK
+            </button>
+          </div>
+        </div>
+      ),
+      { label: title },
+    );
+  }
+
+  async _onOk(close: () => void): Promise<void> {
+    if (this._okPressed) return;
+    this._okPressed = true;
+    await this._playSound();
+    close();
+    this._navigateToCoinUpdateScreen(randomInt(1, 10, this._random));
+  }
+
+  _navigateToCoinUpdateScreen(bonus: number): void {
+    if (!this.mounted) return;
+    this.context.navigator.push(screens.coinUpdate(bonus * 10), 'CoinUpdateScreen');
+  }
+}
+
+function Paw(): ReactNode {
+  return (
+    <svg className="fishing-paw" width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
+      <ellipse cx="4.6" cy="10.4" rx="2.2" ry="2.8" transform="rotate(-24 4.6 10.4)" />
+      <ellipse cx="9" cy="5.4" rx="2.3" ry="3" transform="rotate(-8 9 5.4)" />
+      <ellipse cx="15" cy="5.4" rx="2.3" ry="3" transform="rotate(8 15 5.4)" />
+      <ellipse cx="19.4" cy="10.4" rx="2.2" ry="2.8" transform="rotate(24 19.4 10.4)" />
+      <path d="M12 11.2c-3.1 0-6.4 4-6.4 6.9 0 1.9 1.5 3 3.3 3 1.3 0 2.1-.6 3.1-.6s1.8.6 3.1.6c1.8 0 3.3-1.1 3.3-3 0-2.9-3.3-6.9-6.4-6.9z" />
+    </svg>
+  );
+}
+
+/** The fishing mini-game: a countdown, a sweeping paw and one press of Stop. */
 export function FishingGameScreen(): ReactNode {
-  return <div className="screen fishing-game" />;
+  const st = useScreenState(() => new _FishingGameScreenState({}));
+  const width = st.context.width;
+  const layout = gaugeLayout(gaugeInnerWidth(width));
+  const band = { start: st._successRangeStart, end: st._successRangeEnd };
+  const unit = st._gaugePosition * GAUGE_UNITS;
+  return (
+    <div className="screen fishing-game" data-bg={st._isFirstImage ? '1' : '2'}>
+      {/* both frames stay drawn; only the shown one is visible, so a switch never waits */}
+      <Picture
+        className={st._isFirstImage ? 'fishing-bg' : 'fishing-bg fishing-bg-hidden'}
+        src={BG_1}
+        fit="cover"
+      />
+      <Picture
+        className={st._isFirstImage ? 'fishing-bg fishing-bg-hidden' : 'fishing-bg'}
+        src={BG_2}
+        fit="cover"
+      />
+      <div className="fishing-controls">
+        <div
+          className="fishing-gauge"
+          role="group"
+          aria-label="Gauge"
+          style={{ width: gaugeFrameWidth(width) }}
+        >
+          <div
+            className="fishing-band"
+            role="img"
+            aria-label="Target band"
+            data-start={band.start}
+            data-end={band.end}
+            style={{ left: layout.bandLeft(band), width: layout.bandWidth(band) }}
+          />
+          <div
+            className="fishing-marker"
+            role="img"
+            aria-label="Marker"
+            data-position={st._gaugePosition}
+            data-unit={unit}
+            style={{ left: layout.markerLeft(st._gaugePosition) }}
+          >
+            <Paw />
+          </div>
+        </div>
+        <button
+          type="button"
+          className="fishing-stop"
+          disabled={!st._isStopEnabled}
+          onClick={() => void st._checkSuccess()}
+        >
+          Stop
+        </button>
+      </div>
+      {!st._isCountdownFinished && (
+        <div className="fishing-countdown" role="timer" aria-live="off">
+          <span className="fishing-countdown-number">{st._countdown}</span>
+        </div>
+      )}
+    </div>
+  );
 }
