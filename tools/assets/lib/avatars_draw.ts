@@ -591,7 +591,8 @@ const trunkUp = (look: Look): boolean =>
 
 function trunk(fr: Frame): string {
   const { sp, look, hy } = fr;
-  const sw = look.jaw * 0.9;
+  // while chewing, the trunk swings away from the jaw so the mouth stays in sight
+  const sw = -look.jaw * 1.8;
   const bx = HX;
   let d: string;
   let by: number;
@@ -600,7 +601,7 @@ function trunk(fr: Frame): string {
     d = `M${bx} ${by}C${bx} ${by - 50} ${bx} ${by - 78} ${bx + 12} ${by - 96}C${bx + 22} ${by - 110} ${bx + 40} ${by - 114} ${bx + 56} ${by - 110}`;
   } else {
     by = hy + 4;
-    d = `M${bx} ${by}C${bx} ${by + 24} ${bx + sw} ${by + 34} ${bx + sw * 1.1} ${by + 54}`;
+    d = `M${bx} ${by}C${bx} ${by + 26} ${bx + sw} ${by + 38} ${bx + 6 + sw * 1.1} ${by + 58}`;
   }
   const t = 40;
   let out = tube(d, t, sp.fur, O);
@@ -610,10 +611,13 @@ function trunk(fr: Frame): string {
     out += flat(ellipse(bx + 59, by - 110, 4.5, 9, -14), sp.dark);
   } else {
     // the end of the trunk, seen from the front
-    const tx = bx + sw * 1.1;
-    const ty = by + 56;
-    out += outlined(ellipse(tx, ty, 24, 13), sp.fur, LINE * 0.7);
+    const tx = bx + 7 + sw * 1.1;
+    const ty = by + 61;
+    const tilt = -10 + sw * 0.5;
+    out += `<g transform="rotate(${f(tilt)} ${f(tx)} ${f(ty)})">`;
+    out += outlined(ellipse(tx, ty, 24, 12), sp.fur, LINE * 0.7);
     out += flat(ellipse(tx - 8, ty, 4.5, 6), sp.dark) + flat(ellipse(tx + 8, ty, 4.5, 6), sp.dark);
+    out += '</g>';
   }
   // the trunk grows out of the face: hide the outline round its root
   out += flat(circle(bx, by + (trunkUp(look) ? 6 : -6), t / 2 + O), sp.fur);

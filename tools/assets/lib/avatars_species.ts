@@ -250,7 +250,7 @@ export const SPECIES: Species[] = [
   {
     name: 'elephant',
     noseY: 26,
-    mouthY: 102,
+    mouthY: 104,
     fur: '#99c7ea',
     belly: '#cfe6f7',
     dark: '#6fa6d2',
