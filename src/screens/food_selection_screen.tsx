@@ -1,19 +1,308 @@
 import type { ReactNode } from 'react';
+import { Assets } from '../gen/assets.gen.ts';
+import type { AudioPlayer } from '../platform/audio.ts';
+import type { Prefs } from '../platform/store.ts';
+import { SharedPreferences } from '../platform/store.ts';
+import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { LockCover } from '../toolkit/icons.tsx';
+import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import {
+  FOOD_PRICE,
+  MEAL_SIZE,
+  fishingFoodPaths,
+  foodName,
+  forSaleFoodPaths,
+  gridFoodPaths,
+  isFishingFood,
+  rewardFoodPathsFrom,
+  shuffled,
+  toggleFood,
+} from './food_catalogue.ts';
+import { screens } from './routes.tsx';
+import './food_selection_screen.css';
 
 interface Props {
   avatarIndex: number;
 }
 
-class _FoodSelectionScreenState extends ScreenState<Props> {}
+export class _FoodSelectionScreenState extends ScreenState<Props> {
+  selectedFoods: string[] = [];
+  prefs: Prefs | null = null;
+  coins = 0;
+  foodPaths: string[] = gridFoodPaths();
+  readonly lockedFoodPaths: readonly string[] = forSaleFoodPaths();
+  unlockedFoods: boolean[] = Array<boolean>(this.lockedFoodPaths.length).fill(false);
+  readonly fishingFoodPaths: readonly string[] = fishingFoodPaths();
+  rewardFoodPaths: string[] = [];
+  _audioPlayer!: AudioPlayer;
+  /** taps wait for the stored balance and purchases: before that a bought food would look
+   * for sale and could be paid for twice */
+  loaded = false;
 
-/** The foods to pick for the chosen avatar. */
+  override initState(): void {
+    void this._loadPreferences();
+    this.foodPaths = shuffled(this.foodPaths);
+    this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+  }
+
+  async _loadPreferences(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    this.prefs = prefs;
+    this.setState(() => {
+      this.coins = prefs.getInt(Keys.coins) ?? Defaults.coins;
+      this.unlockedFoods = this.lockedFoodPaths.map(
+        (path) => prefs.getBool(Keys.unlockedFood(path)) ?? Defaults.unlockedFood,
+      );
+      this.rewardFoodPaths = rewardFoodPathsFrom(
+        prefs.getStringList(Keys.rewardFoods) ?? Defaults.rewardFoods,
+      );
+      this.loaded = true;
+    });
+  }
+
+  async playSound(): Promise<void> {
+    try {
+      await this._audioPlayer.setSource('audio/button.mp3');
+      await this._audioPlayer.resume();
+    } catch (err) {
+      console.warn(`Error playing sound: ${String(err)}`);
+    }
+  }
+
+  /** sale index of a grid food still to be bought, or -1 */
+  saleIndexToBuy(path: string): number {
+    const i = this.lockedFoodPaths.indexOf(path);
+    return i >= 0 && !this.unlockedFoods[i] ? i : -1;
+  }
+
+  isWon(path: string): boolean {
+    return this.rewardFoodPaths.includes(path);
+  }
+
+  _toggle(path: string): void {
+    this.setState(() => {
+      this.selectedFoods = toggleFood(this.selectedFoods, path);
+    });
+  }
+
+  async onGridFood(path: string): Promise<void> {
+    if (!this.loaded) return;
+    await this.playSound();
+    if (!this.mounted) return;
+    const i = this.saleIndexToBuy(path);
+    if (i >= 0) void this._showBuyDialog(i);
+    else this._toggle(path);
+  }
+
+  async onFishingFood(path: string): Promise<void> {
+    if (!this.loaded) return;
+    await this.playSound();
+    if (!this.mounted) return;
+    if (this.isWon(path)) this._toggle(path);
+    else this.context.navigator.push(screens.fishingGame, 'FishingGameScreen');
+  }
+
+  async onForward(): Promise<void> {
+    await this.playSound();
+    if (!this.mounted) return;
+    if (this.selectedFoods.length === MEAL_SIZE) {
+      this.context.navigator.push(
+        screens.game([...this.selectedFoods], this.widget.avatarIndex),
+        'GameScreen',
+      );
+    } else {
+      void this._showPickFourDialog();
+    }
+  }
+
+  _unlockFood(i: number): void {
+    if (this.coins < FOOD_PRICE) {
+      void this._showNotEnoughCoinsDialog();
+      return;
+    }
+    const prefs = this.prefs;
+    if (!prefs || !this.mounted) return;
+    this.setState(() => {
+      this.coins -= FOOD_PRICE;
+      this.unlockedFoods[i] = true;
+    });
+    void prefs.setInt(Keys.coins, this.coins);
+    void prefs.setBool(Keys.unlockedFood(this.lockedFoodPaths[i]), true);
+  }
+
+  _showBuyDialog(i: number): Promise<unknown> {
+    return this.context.navigator.showDialog(
+      (close) => (
+        <BuyFoodDialog
+          onCancel={() => close()}
+          onOk={() => {
+            if (this.coins < FOOD_PRICE) {
+              close();
+              void this._showNotEnoughCoinsDialog();
+            } else {
+              this._unlockFood(i);
+              close();
+            }
+          }}
+        />
+      ),
+      { label: 'Do you want to buy this food?' },
+    );
+  }
+
+  _showNotEnoughCoinsDialog(): Promise<unknown> {
+    return this.context.navigator.showDialog(
+      (close) => <NotEnoughCoinDialog onOk={() => close()} />,
+      { label: 'Not Enough Coin! 😹' },
+    );
+  }
+
+  _showPickFourDialog(): Promise<unknown> {
+    return this.context.navigator.showDialog((close) => <PickFourDialog onOk={() => close()} />, {
+      label: this.context.s.select_emoji_prompt,
+    });
+  }
+}
+
+function BuyFoodDialog({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <div className="dialog-frame" role="document">
+      <h2 className="dialog-title">Do you want to buy this food?</h2>
+      <p className="dialog-content">10 coin</p>
+      <div className="dialog-actions">
+        <button type="button" className="button-flat" onClick={onCancel}>
+          {s.cancel}
+        </button>
+        <button type="button" className="button-raised" onClick={onOk}>
+          {s.ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function NotEnoughCoinDialog({ onOk }: { onOk: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <div className="dialog-frame" role="document">
+      <h2 className="dialog-title">Not Enough Coin! 😹</h2>
+      <div className="dialog-actions">
+        <button type="button" className="button-raised" onClick={onOk}>
+          {s.ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PickFourDialog({ onOk }: { onOk: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <div className="dialog-frame pick-four" role="document">
+      <p className="pick-four-text">{s.select_emoji_prompt}</p>
+      <button type="button" className="button-raised pick-four-ok" onClick={onOk}>
+        {s.ok}
+      </button>
+    </div>
+  );
+}
+
+function FoodPicture({ path, size }: { path: string; size: number | string }): ReactNode {
+  return (
+    <img
+      className={isFishingFood(path) ? 'food-picture food-bitmap' : 'food-picture'}
+      src={path}
+      alt=""
+      draggable={false}
+      style={{ width: size, height: size }}
+    />
+  );
+}
+
+/** The four foods for the chosen avatar: free, bought or won ones, picked in order. */
 export function FoodSelectionScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _FoodSelectionScreenState(props));
+  const w = st.context.width;
+  const slot = w / 5;
   return (
-    <div className="screen">
-      <header className="title-bar">{st.context.s.ok}</header>
+    <div className="screen food-selection">
+      <header className="title-bar">{st.context.s.food_selection}</header>
+      <div className="choice-bar">
+        {Array.from({ length: MEAL_SIZE }, (_, i) => {
+          const food = st.selectedFoods[i];
+          return (
+            <div
+              key={i}
+              className={food ? 'choice-slot filled' : 'choice-slot'}
+              role="img"
+              aria-label={`Slot ${i + 1}`}
+              data-food={food}
+              style={{ width: slot, height: slot }}
+            >
+              {food ? <FoodPicture path={food} size="100%" /> : <span>?</span>}
+            </div>
+          );
+        })}
+      </div>
+      <div className="fishing-strip">
+        {st.fishingFoodPaths.map((path) => {
+          const locked = !st.isWon(path);
+          return (
+            <button
+              key={path}
+              type="button"
+              className="fishing-food"
+              aria-label={locked ? `${foodName(path)}, locked` : foodName(path)}
+              aria-pressed={st.selectedFoods.includes(path)}
+              onClick={() => void st.onFishingFood(path)}
+            >
+              <FoodPicture path={path} size="100%" />
+              {locked && <LockCover label="Locked" />}
+            </button>
+          );
+        })}
+      </div>
+      <hr className="food-divider" />
+      <div className="food-grid">
+        {st.foodPaths.map((path) => {
+          const locked = st.saleIndexToBuy(path) >= 0;
+          return (
+            <button
+              key={path}
+              type="button"
+              className="grid-food"
+              aria-label={locked ? `${foodName(path)}, locked` : foodName(path)}
+              aria-pressed={st.selectedFoods.includes(path)}
+              style={{ width: w / 3, height: w / 3 }}
+              onClick={() => void st.onGridFood(path)}
+            >
+              <FoodPicture path={path} size={Math.max(0, w / 3 - 36)} />
+              {locked && <LockCover label={`${FOOD_PRICE} Coins`} />}
+            </button>
+          );
+        })}
+      </div>
+      <div className="bottom-arrows">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Back"
+          onClick={() => st.context.navigator.pop()}
+        >
+          {Assets.arrowLeft.image({ width: 70, height: 70 })}
+        </button>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Forward"
+          onClick={() => void st.onForward()}
+        >
+          {Assets.arrowRight.image({ width: 70, height: 70 })}
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,20 +1,380 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Assets } from '../gen/assets.gen.ts';
+import type { AudioPlayer } from '../platform/audio.ts';
+import { SharedPreferences } from '../platform/store.ts';
+import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
+import { precacheImages } from '../toolkit/image_cache.ts';
+import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
+import { useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import {
+  BITE_FRAMES,
+  BITE_FRAME_MS,
+  EMOJI_RISE,
+  EMOJI_RISE_MS,
+  FIRST_EMOJI,
+  avatarBox,
+  avatarDragPicture,
+  avatarPicture,
+  avatarPictures,
+  biteFoodSize,
+  bittenFoodBox,
+  drawBackground,
+  drawEmoji,
+  drawOffsets,
+  drawReward,
+  dropZoneBox,
+  eatingFrame,
+  eatingTitle,
+  tableBox,
+} from './eating_show.ts';
+import { eatingSoundFor } from './eating_sound.ts';
+import { foodName, isFishingFood } from './food_catalogue.ts';
+import { screens } from './routes.tsx';
+import './game_screen.css';
 
 interface Props {
   selectedFoods: string[];
   avatarIndex: number;
 }
 
-class _GameScreenState extends ScreenState<Props> {}
+/** Drives the floating emoji: each restart begins a new 1500 ms ease-out run from 0. */
+export class FloatDriver {
+  run = 0;
+  readonly durationMs = EMOJI_RISE_MS;
 
-/** The eating show: foods dragged onto the avatar. */
+  restart(): void {
+    this.run += 1;
+  }
+}
+
+const BUTTON_SOUND = 'audio/button.mp3';
+/** a player that another sound has taken over from is let go once its sound is surely over */
+const REPLACED_PLAYER_HOLD_MS = 5000;
+
+export class _GameScreenState extends ScreenState<Props> {
+  remainingFoods: string[] = [];
+  isEating = false;
+  currentFood: string | null = null;
+  foodSize = 0;
+  avatarImage = '';
+  backgroundImage = '';
+  nickname = '';
+  selectedEmoji = FIRST_EMOJI;
+  randomLeftOffset = 0;
+  randomBottomOffset = 0;
+  _hpIncreaseController = new FloatDriver();
+  readonly soundPlayers = new Map<string, AudioPlayer>();
+  /** bites begun so far */
+  _bites = 0;
+
+  get n(): number {
+    return this.widget.avatarIndex;
+  }
+
+  override initState(): void {
+    this.selectedEmoji = FIRST_EMOJI;
+    const offsets = drawOffsets();
+    this.randomLeftOffset = offsets.leftOffset;
+    this.randomBottomOffset = offsets.bottomOffset;
+    this.remainingFoods = [...this.widget.selectedFoods];
+    this.backgroundImage = drawBackground();
+    this.avatarImage = avatarPicture(this.n);
+    void this._loadNickname();
+    void this._checkInternetConnection();
+    this._hpIncreaseController = new FloatDriver();
+    this._precacheImages();
+  }
+
+  override didChangeDependencies(): void {
+    this._precacheImages();
+  }
+
+  _precacheImages(): void {
+    void precacheImages(avatarPictures(this.n));
+  }
+
+  async _loadNickname(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    this.setState(() => {
+      this.nickname = prefs.getString(Keys.nickname) ?? Defaults.nickname;
+    });
+  }
+
+  async _checkInternetConnection(): Promise<void> {
+    try {
+      const kinds = await this.context.platform.reachability.check();
+      if (kinds.includes('none') && this.mounted) void this._showNoInternetDialog();
+    } catch (err) {
+      console.warn(`Connection check failed: ${String(err)}`);
+    }
+  }
+
+  _showNoInternetDialog(): Promise<unknown> {
+    return this.context.navigator.showDialog(
+      () => (
+        <div className="dialog-plain" role="document">
+          <h2 className="dialog-title">인터넷 연결 없음</h2>
+          <p className="dialog-content">인터넷 연결이 필요합니다. 연결을 확인해주세요.</p>
+          <div className="dialog-actions">
+            <button
+              type="button"
+              className="button-flat"
+              onClick={() => this.context.root?.exitProcess(0)}
+            >
+              종료
+            </button>
+          </div>
+        </div>
+      ),
+      { label: '인터넷 연결 없음' },
+    );
+  }
+
+  /** A new player for the sound; an earlier one under the same name is let go later. */
+  _playerFor(name: string): AudioPlayer {
+    const player = this.ownPlayer(this.context.platform.audio.createPlayer());
+    const old = this.soundPlayers.get(name);
+    this.soundPlayers.set(name, player);
+    if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
+    return player;
+  }
+
+  async _playSound(name: string, path: string): Promise<void> {
+    try {
+      const player = this._playerFor(name);
+      await player.setSource(path);
+      await player.resume();
+    } catch (err) {
+      console.warn(`Error playing sound: ${String(err)}`);
+    }
+  }
+
+  onDragStart(): void {
+    void this._playSound('button', BUTTON_SOUND);
+    this.setState(() => {
+      this.avatarImage = avatarDragPicture(this.n);
+    });
+  }
+
+  onDragEnd(_details: DragEndDetails): void {
+    this.setState(() => {
+      this.avatarImage = avatarPicture(this.n);
+    });
+  }
+
+  /** The drop zone takes a food only between bites, and only one still on the table. */
+  accepts(food: string): boolean {
+    return !this.isEating && this.remainingFoods.includes(food);
+  }
+
+  async eatFood(food: string): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._bites += 1;
+      this.isEating = true;
+      this.currentFood = food;
+      this.foodSize = this.context.width / 4;
+    });
+    const draw = drawEmoji();
+    this.selectedEmoji = draw.emoji;
+    this.randomLeftOffset = draw.leftOffset;
+    this.randomBottomOffset = draw.bottomOffset;
+    const sound = eatingSoundFor(food);
+    await this._playSound(sound, sound);
+    if (!this.mounted) return;
+    await this.playEatingAnimation();
+    if (!this.mounted) return;
+    this.setState(() => {
+      const i = this.remainingFoods.indexOf(food);
+      if (i >= 0) this.remainingFoods.splice(i, 1);
+      this.isEating = false;
+      this.avatarImage = avatarPicture(this.n);
+      this.currentFood = null;
+    });
+    if (this.remainingFoods.length === 0 && this.mounted) this._navigateToCoinUpdateScreen();
+  }
+
+  async playEatingAnimation(): Promise<void> {
+    this._hpIncreaseController.restart();
+    for (let k = 1; k <= BITE_FRAMES; k++) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.avatarImage = eatingFrame(this.n, k);
+        this.foodSize = biteFoodSize(this.context.width, k);
+      });
+      await this.delay(BITE_FRAME_MS);
+    }
+  }
+
+  /**
+   * The emoji rises once its run has begun; before the first run it waits at its start, and
+   * between runs the last one has ended faded out.
+   */
+  get emojiPhase(): 'hidden' | 'waiting' | 'rising' {
+    if (!this.isEating) return 'hidden';
+    const run = this._hpIncreaseController.run;
+    if (run === this._bites) return 'rising';
+    return run === 0 ? 'waiting' : 'hidden';
+  }
+
+  _navigateToCoinUpdateScreen(): void {
+    this.context.navigator.push(screens.coinUpdate(drawReward()), 'CoinUpdateScreen');
+  }
+}
+
+function FoodPicture({ path, size }: { path: string; size: number }): ReactNode {
+  return (
+    <img
+      className={isFishingFood(path) ? 'food-picture food-bitmap' : 'food-picture'}
+      src={path}
+      alt=""
+      draggable={false}
+      style={{ width: size, height: size }}
+    />
+  );
+}
+
+interface DraggableFoodProps {
+  foodPath: string;
+  onDragStart: () => void;
+  onDragEnd: (details: DragEndDetails) => void;
+}
+
+/** A food waiting in the row; it is dragged onto the avatar to be eaten. */
+export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoodProps): ReactNode {
+  const { width } = useScreenSize();
+  return (
+    <Draggable
+      id={foodPath}
+      data={foodPath}
+      label={foodName(foodPath)}
+      className="draggable-food"
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      renderDrag={() => <FoodPicture path={foodPath} size={width / 3} />}
+    >
+      {(dragging) =>
+        dragging ? (
+          <div style={{ width: width / 4, height: width / 4 }} />
+        ) : (
+          <div style={{ paddingBottom: 160 }}>
+            <FoodPicture path={foodPath} size={width / 5} />
+          </div>
+        )
+      }
+    </Draggable>
+  );
+}
+
+/** The emoji that rises and fades after a bite, timed by the clock, not by frames. */
+function FloatingEmoji({
+  emoji,
+  left,
+  bottom,
+  durationMs,
+  rising,
+}: {
+  emoji: string;
+  left: number;
+  bottom: number;
+  durationMs: number;
+  rising: boolean;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!rising || !el || typeof el.animate !== 'function') return;
+    const run = el.animate(
+      [
+        { transform: 'translateY(0)', opacity: 1 },
+        { transform: `translateY(${-EMOJI_RISE}px)`, opacity: 0 },
+      ],
+      { duration: durationMs, easing: 'ease-out', fill: 'forwards' },
+    );
+    return () => run.cancel();
+  }, [durationMs, rising]);
+  return (
+    <div
+      ref={ref}
+      className="floating-emoji"
+      role="img"
+      aria-label={emoji}
+      style={{ left, bottom }}
+    >
+      <span className="floating-emoji-outline">{emoji}</span>
+      <span className="floating-emoji-fill">{emoji}</span>
+    </div>
+  );
+}
+
+/** The eating show: the avatar eats each food dragged onto it, then the reward. */
 export function GameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _GameScreenState(props));
+  const size = { width: st.context.width, height: st.context.height };
+  const avatar = avatarBox(size);
+  const table = tableBox(size);
+  const zone = dropZoneBox(size);
+  const food = st.currentFood ? bittenFoodBox(size, st.foodSize) : null;
   return (
-    <div className="screen">
-      <header className="title-bar">{st.context.s.ok}</header>
-    </div>
+    <DragArea>
+      <div className="screen game-screen">
+        <img
+          className="game-layer game-background"
+          src={st.backgroundImage}
+          alt=""
+          draggable={false}
+        />
+        <div className="game-layer game-avatar" style={avatar} data-image={st.avatarImage}>
+          <Picture src={st.avatarImage} width="100%" height="100%" fit="contain" holdPrevious />
+        </div>
+        <div
+          className="game-layer game-table"
+          style={{ left: table.left, top: table.top, width: table.width, height: table.height }}
+        >
+          {Assets.nomfestDesk.image({
+            width: table.width,
+            height: table.height,
+            fit: table.stretch ? 'fill' : 'cover',
+          })}
+        </div>
+        {st.currentFood && food && (
+          <div className="game-layer game-bitten-food" style={food} data-food={st.currentFood}>
+            <FoodPicture path={st.currentFood} size={st.foodSize} />
+          </div>
+        )}
+        <div className="game-food-row">
+          {st.remainingFoods.map((path) => (
+            <DraggableFood
+              key={path}
+              foodPath={path}
+              onDragStart={() => st.onDragStart()}
+              onDragEnd={(d) => st.onDragEnd(d)}
+            />
+          ))}
+        </div>
+        <div className="game-title">{eatingTitle(st.nickname, st.context.s.yumzel)}</div>
+        <DropZone
+          id="avatar"
+          label="Avatar"
+          className="game-drop-zone"
+          style={zone}
+          accepts={(data) => st.accepts(data)}
+          onAccept={(data) => void st.eatFood(data)}
+        />
+        {st.emojiPhase !== 'hidden' && (
+          <FloatingEmoji
+            key={st._hpIncreaseController.run}
+            emoji={st.selectedEmoji}
+            left={st.context.width / 2 + st.randomLeftOffset}
+            bottom={st.context.height / 2 + st.randomBottomOffset}
+            durationMs={st._hpIncreaseController.durationMs}
+            rising={st.emojiPhase === 'rising'}
+          />
+        )}
+      </div>
+    </DragArea>
   );
 }

@@ -1,0 +1,101 @@
+// The foods of the emoji eating game: the grid, the foods for sale, the fishing strip and the
+// picking rule. Plain data and functions, no drawing.
+
+const IMAGES = 'assets/images/';
+
+/** How many foods can be picked for one meal. */
+export const MEAL_SIZE = 4;
+
+/** Price of a food that is for sale. */
+export const FOOD_PRICE = 10;
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+export function foodPath(n: number): string {
+  return `${IMAGES}food_${n}.svg`;
+}
+
+export function fishingFoodPath(n: number): string {
+  return `${IMAGES}f_food_${n}.png`;
+}
+
+/** The grid's foods in catalogue order (shuffled before they are shown). */
+export const gridFoodNumbers: readonly number[] = [
+  ...range(1, 31),
+  ...range(100, 103),
+  ...range(200, 241),
+  ...range(300, 301),
+  ...range(400, 403),
+  ...range(500, 507),
+  700,
+  ...range(1000, 1014),
+];
+
+/** Foods that cost coins before they can be picked; the position is the food's sale index. */
+export const forSaleFoodNumbers: readonly number[] = [
+  503,
+  504,
+  505,
+  102,
+  103,
+  1000,
+  1001,
+  26,
+  27,
+  28,
+  29,
+  ...range(5, 20),
+  300,
+  301,
+  ...range(230, 237),
+];
+
+export function gridFoodPaths(): string[] {
+  return gridFoodNumbers.map(foodPath);
+}
+
+export function forSaleFoodPaths(): string[] {
+  return forSaleFoodNumbers.map(foodPath);
+}
+
+export function fishingFoodPaths(): string[] {
+  return range(1, 10).map(fishingFoodPath);
+}
+
+/** Fishing foods are bitmaps; every other food is a vector picture. */
+export function isFishingFood(path: string): boolean {
+  return path.includes('f_food');
+}
+
+/** The food's name for screen readers: "Food 12", "Fishing food 3". */
+export function foodName(path: string): string {
+  const n = /(\d+)\.\w+$/.exec(path)?.[1] ?? '';
+  return isFishingFood(path) ? `Fishing food ${n}` : `Food ${n}`;
+}
+
+/** The won fishing foods as paths; the store keeps bare file names. */
+export function rewardFoodPathsFrom(fileNames: readonly string[]): string[] {
+  return fileNames.map((name) => IMAGES + name);
+}
+
+/**
+ * A picked food is unpicked (later picks move up); another is added while the meal has room;
+ * with a full meal the tap changes nothing.
+ */
+export function toggleFood(selected: readonly string[], food: string): string[] {
+  if (selected.includes(food)) return selected.filter((f) => f !== food);
+  if (selected.length < MEAL_SIZE) return [...selected, food];
+  return [...selected];
+}
+
+/** A uniform random permutation (Fisher-Yates). */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
