@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { DialogBuilder, DialogOptions, NavigatorApi } from './navigator_api.ts';
+import { usePlatform } from './screen_context.ts';
 
 interface Route {
   key: number;
@@ -143,6 +144,10 @@ export function ScreenStack({
     }),
     [backAction, historyDrop, historyPush, popRoute],
   );
+
+  // Android's back button acts like the browser's back; at the hub it leaves the app
+  const platform = usePlatform();
+  useEffect(() => platform.lifecycle.onBack(() => backAction(false)), [platform, backAction]);
 
   useEffect(() => {
     const onPop = (): void => {

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { flush, renderScreen } from '../test_harness.tsx';
+import { useNavigator } from './navigator.tsx';
+
+function Page({ n }: { n: number }) {
+  const nav = useNavigator();
+  return (
+    <div>
+      <span>page {n}</span>
+      <button type="button" onClick={() => nav.push(() => <Page n={n + 1} />, `P${n + 1}`)}>
+        next
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void nav.showDialog((close) => (
+            <button type="button" onClick={() => close(7)}>
+              seven
+            </button>
+          ))
+        }
+      >
+        dialog
+      </button>
+      <button type="button" onClick={() => nav.popUntilFirst()}>
+        home
+      </button>
+    </div>
+  );
+}
+
+const visible = () =>
+  [...document.querySelectorAll('[data-screen]')]
+    .filter((el) => el.getAttribute('data-covered') === 'false')
+    .map((el) => el.getAttribute('data-screen'));
+
+describe('the screen stack', () => {
+  it('keeps covered screens mounted but inert, and pops to the first at once', () => {
+    renderScreen(() => <Page n={1} />, { name: 'P1' });
+    fireEvent.click(screen.getByText('next'));
+    fireEvent.click(screen.getAllByText('next').at(-1)!);
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(3);
+    expect(visible()).toEqual(['P3']);
+    expect(document.querySelector('[data-screen="P1"]')!.hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getAllByText('home').at(-1)!);
+    expect(visible()).toEqual(['P1']);
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
+  });
+
+  it('the back action closes the top dialog first, then pops, and stops at the first screen', async () => {
+    const h = renderScreen(() => <Page n={1} />, { name: 'P1' });
+    fireEvent.click(screen.getByText('next'));
+    fireEvent.click(screen.getAllByText('dialog').at(-1)!);
+    expect(screen.getByText('seven')).toBeTruthy();
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = h.platform.lifecycle.back();
+      });
+      return handled;
+    };
+    expect(back()).toBe(true);
+    expect(screen.queryByText('seven')).toBeNull();
+    expect(visible()).toEqual(['P2']);
+    expect(back()).toBe(true);
+    expect(visible()).toEqual(['P1']);
+    expect(h.platform.lifecycle.back()).toBe(false);
+  });
+
+  it('a dialog completes with the value it was closed with, or nothing when dismissed', async () => {
+    let result: unknown = 'pending';
+    function Opener() {
+      const nav = useNavigator();
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            void nav
+              .showDialog<number>((close) => (
+                <button type="button" onClick={() => close(7)}>
+                  seven
+                </button>
+              ))
+              .then((v) => (result = v));
+          }}
+        >
+          open
+        </button>
+      );
+    }
+    renderScreen(() => <Opener />);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(screen.getByText('seven'));
+    await act(flush);
+    expect(result).toBe(7);
+    fireEvent.click(screen.getByText('open'));
+    fireEvent.click(document.querySelector('dialog')!);
+    await act(flush);
+    expect(result).toBeUndefined();
+  });
+});
