@@ -46,7 +46,7 @@ export class _FishingGameScreenState extends ScreenState {
   _stopPressed = false;
   /** OK was pressed: the bonus screen is pushed once */
   _okPressed = false;
-  _random: () => number = Math.random;
+  _random = (): number => Math.random();
 
   override initState(): void {
     this._initializeGame();
