@@ -9,6 +9,10 @@ import { SharedPreferences } from './platform/store.ts';
 export async function main(): Promise<void> {
   const platform = createRealPlatform();
   SharedPreferences.setBackend(platform.store);
+  // read-only counts for the benchmark's leak check
+  (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({
+    players: platform.audio.livePlayers(),
+  });
   void navigator.storage?.persist?.().catch(() => false);
   const prefs = await SharedPreferences.getInstance();
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
