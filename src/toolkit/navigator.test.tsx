@@ -14,7 +14,7 @@ function Page({ n }: { n: number }) {
       <button
         type="button"
         onClick={() =>
-          void nav.showDialog((close) => (
+          void nav.showDialog<number>((close) => (
             <button type="button" onClick={() => close(7)}>
               seven
             </button>
