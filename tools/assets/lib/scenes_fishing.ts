@@ -1,0 +1,169 @@
+// The fishing screen's sunny lake seen from a jetty (900 x 1600). Two frames, shown in turn,
+// differ only in the ripples, the sparkles and the bobbing float; the lower half, where the
+// gauge and the Stop button sit, is open calm water.
+import { INK, PALETTE as P, seeded } from './style.ts';
+import { circle, cloud, ellipse, f, line, path, rect, svgDoc, twinklePath } from './scenes_svg.ts';
+
+export const LAKE_W = 900;
+export const LAKE_H = 1600;
+const O = 7;
+const HORIZON = 560;
+const FLOAT_X = 400;
+const FLOAT_Y = 770;
+
+function still(): string {
+  const out: string[] = [];
+  out.push(rect(0, 0, LAKE_W, HORIZON + 10, 'url(#sky)'));
+  for (let i = 0; i < 12; i++) {
+    const a = (i * Math.PI) / 6;
+    out.push(
+      line(
+        `M${f(170 + Math.cos(a) * 104)} ${f(210 + Math.sin(a) * 104)}L${f(170 + Math.cos(a) * 140)} ${f(210 + Math.sin(a) * 140)}`,
+        '#ffd45a',
+        14,
+      ),
+    );
+  }
+  out.push(circle(170, 210, 80, P.butter, O));
+  out.push(cloud(560, 200, 260, '#ffffff', O));
+  out.push(cloud(760, 380, 170, '#ffffff', O));
+  out.push(cloud(300, 420, 140, '#ffffff', O));
+  // far shore
+  out.push(
+    path(
+      `M-20 ${HORIZON}Q120 440 300 500T620 480T920 470L920 ${HORIZON + 10}L-20 ${HORIZON + 10}Z`,
+      '#a7dc95',
+      O,
+    ),
+  );
+  out.push(
+    path(
+      `M-20 ${HORIZON}Q200 500 420 540T920 520L920 ${HORIZON + 10}L-20 ${HORIZON + 10}Z`,
+      '#7fc770',
+      O,
+    ),
+  );
+  for (const [x, s] of [
+    [90, 1],
+    [150, 0.8],
+    [760, 0.9],
+    [820, 1.1],
+  ] as const) {
+    out.push(rect(x - 6 * s, HORIZON - 40 * s, 12 * s, 40 * s, P.woodDark, 5));
+    out.push(ellipse(x, HORIZON - 70 * s, 34 * s, 48 * s, P.leaf, 6));
+  }
+  // water
+  out.push(rect(0, HORIZON, LAKE_W, LAKE_H - HORIZON, 'url(#lake)'));
+  out.push(line(`M-10 ${HORIZON}L910 ${HORIZON}`, INK, O));
+  out.push(rect(0, HORIZON + 4, LAKE_W, 16, '#ffffff', 0, 0, 'opacity="0.35"'));
+  // reeds and lily pads by the left shore
+  for (const [x, h] of [
+    [30, 170],
+    [60, 220],
+    [92, 150],
+  ]) {
+    out.push(line(`M${x} 760Q${x + 10} ${760 - h / 2} ${x + 4} ${760 - h}`, '#3f8f4e', 10));
+    out.push(ellipse(x + 4, 760 - h + 24, 10, 28, P.cocoa, 5));
+  }
+  out.push(path('M40 800a70 22 0 1 0 1 0Zm10 0l60 -10l-60 20Z', P.leaf, 6));
+  out.push(circle(190, 700, 16, P.blush, 5));
+  out.push(path('M150 712a50 16 0 1 0 1 0Z', P.leaf, 6));
+  // jetty from the right edge, seen from its boards
+  const top = 620;
+  for (const x of [600, 700, 800, 890]) {
+    out.push(rect(x, top + 30, 30, 200, '#8d5a2b', O, 4));
+    out.push(ellipse(x + 15, top + 232, 34, 8, '#ffffff', 0, 'opacity="0.5"'));
+  }
+  out.push(path(`M560 ${top}L920 ${top - 40}L920 ${top + 40}L560 ${top + 50}Z`, P.wood, O));
+  for (const x of [620, 680, 740, 800, 860])
+    out.push(
+      line(
+        `M${x} ${f(top - (x - 560) / 9 + 2)}L${x} ${f(top + 50 - (x - 560) / 36 - 2)}`,
+        P.woodDark,
+        5,
+      ),
+    );
+  out.push(
+    path(`M560 ${top + 50}L920 ${top + 40}L920 ${top + 64}L560 ${top + 72}Z`, P.woodDark, O),
+  );
+  // the rod laid on the boards, its tip over the water
+  out.push(line('M790 606L520 330', INK, 20));
+  out.push(line('M790 606L520 330', P.tomato, 9));
+  out.push(circle(752, 566, 20, '#ffffff', O));
+  out.push(circle(752, 566, 6, INK));
+  return out.join('');
+}
+
+/** Everything that moves between the two frames. */
+function moving(frame: 0 | 1): string {
+  const r = seeded(900 + frame);
+  const out: string[] = [];
+  const shift = frame * 26;
+  // long calm ripple lines, slid sideways between frames
+  for (let i = 0; i < 16; i++) {
+    const y = HORIZON + 50 + i * 62 + (i % 3) * 8;
+    const x = ((i * 173 + shift * (i % 2 ? 1 : -1)) % 760) + 20;
+    const len = 70 + (i % 4) * 30 + y * 0.05;
+    out.push(
+      line(
+        `M${f(x)} ${f(y)}q${f(len / 2)} -12 ${f(len)} 0`,
+        '#ffffff',
+        5 + y * 0.004,
+        'opacity="0.6"',
+      ),
+    );
+  }
+  for (let i = 0; i < 10; i++) {
+    const x = 40 + r() * 820;
+    const y = HORIZON + 30 + r() * 900;
+    out.push(path(twinklePath(x, y, 10 + r() * 10), '#ffffff', 0, 'opacity="0.9"'));
+  }
+  // float with its rings
+  const fy = FLOAT_Y + frame * 10;
+  const ring = 34 + frame * 22;
+  out.push(
+    ellipse(
+      FLOAT_X,
+      FLOAT_Y + 16,
+      ring + 30,
+      (ring + 30) * 0.28,
+      'none',
+      0,
+      'stroke="#ffffff" stroke-width="5" opacity="0.6"',
+    ),
+  );
+  out.push(
+    ellipse(
+      FLOAT_X,
+      FLOAT_Y + 16,
+      ring,
+      ring * 0.28,
+      'none',
+      0,
+      'stroke="#ffffff" stroke-width="6" opacity="0.85"',
+    ),
+  );
+  out.push(line(`M520 330Q${FLOAT_X + 40} 480 ${FLOAT_X} ${fy - 46}`, INK, 3));
+  out.push(
+    `<clipPath id="fl"><rect x="0" y="0" width="${LAKE_W}" height="${fy + 14}"/></clipPath>`,
+  );
+  out.push(
+    `<g clip-path="url(#fl)">` +
+      circle(FLOAT_X, fy, 30, '#ffffff', O) +
+      path(`M${FLOAT_X - 30} ${fy}A30 30 0 0 1 ${FLOAT_X + 30} ${fy}Z`, P.tomato, O) +
+      rect(FLOAT_X - 5, fy - 50, 10, 24, P.butter, 5, 3) +
+      circle(FLOAT_X - 12, fy - 14, 6, '#ffffff', 0, 'opacity="0.8"') +
+      `</g>`,
+  );
+  out.push(ellipse(FLOAT_X, fy + 14, 34, 8, '#ffffff', 0, 'opacity="0.7"'));
+  return out.join('');
+}
+
+export function lakeSvg(frame: 0 | 1): string {
+  const defs =
+    '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#7cc8ff"/><stop offset="1" stop-color="#e3f6ff"/></linearGradient>' +
+    '<linearGradient id="lake" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#79c9f2"/><stop offset="0.5" stop-color="#4fa6e0"/><stop offset="1" stop-color="#2f7fc8"/></linearGradient>';
+  return svgDoc(LAKE_W, LAKE_H, still() + moving(frame), defs);
+}
