@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { family } from '../catalogue.ts';
+import { loudness, peak, secs, db } from '../lib/sfx_dsp.ts';
+import { maker, render, RECIPES, TARGET_LUFS } from './sound_effects.ts';
+
+// How long each sound may last where the game plays it: an emoji bite lasts 2 s, a ramen bite
+// shows its frames 1.5 s after the sound starts, a cooking step shows its next button on time.
+const LONGEST: Record<string, number> = {
+  button: 0.25,
+  coin: 1.2,
+  eat_noodles: 1.6,
+  slurp: 1.6,
+  'audio/water_sound.mp3': 1.45,
+  'audio/fire_sound.mp3': 1.85,
+  'audio/noodle_sound.mp3': 1.85,
+  'audio/sauce_sound.mp3': 2.45,
+  'audio/egg_sound.mp3': 1.65,
+  'audio/onion_sound.mp3': 2.1,
+};
+const EMOJI_BITE = 1.9;
+
+const familyOf = (path: string): string =>
+  maker.families.find((id) => family(id).paths.includes(path)) ?? '';
+
+describe('sound effects', () => {
+  it('has one recipe for every file of its families and nothing else', () => {
+    const wanted = maker.families.flatMap((id) => family(id).paths).sort();
+    expect(RECIPES.map((r) => r.path).sort()).toEqual(wanted);
+  });
+
+  const rendered = RECIPES.map((r) => [r.path, render(r)] as const);
+
+  it.each(rendered)('%s fits its slot, at the shared level, under the ceiling', (path, sig) => {
+    const longest = LONGEST[path] ?? LONGEST[familyOf(path)] ?? EMOJI_BITE;
+    expect(secs(sig)).toBeLessThanOrEqual(longest);
+    expect(secs(sig)).toBeGreaterThan(0.08);
+    expect(Math.abs(loudness(sig) - TARGET_LUFS)).toBeLessThan(0.3);
+    expect(db(peak(sig))).toBeLessThan(-1);
+  });
+
+  it('renders the same samples every time', () => {
+    const again = render(RECIPES[RECIPES.length - 1]);
+    expect(again).toEqual(rendered[rendered.length - 1][1]);
+  });
+});
