@@ -13,7 +13,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4179);
+// a free-ish port per run, shared with the workers through the environment, so runs side by
+// side never meet on one port
+process.env.E2E_PORT ??= String(4200 + Math.floor(Math.random() * 1500));
+const port = Number(process.env.E2E_PORT);
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
