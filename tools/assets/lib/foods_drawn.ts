@@ -11,26 +11,8 @@ function kimbapSlice(a: Art, cx: number, cy: number, r: number, rnd: () => numbe
   const ry = r * 0.78;
   a.ellipse(cx, cy + 5, r, ry, '#17211a');
   a.rect(cx - r, cy, r * 2, 5, 0, '#17211a');
-  a.ellipse(
-    cx,
-    cy,
-    r,
-    ry,
-    a.rad([
-      [0.7, '#2f4a35'],
-      [1, '#1c2b20'],
-    ]),
-  );
-  a.ellipse(
-    cx,
-    cy,
-    r * 0.86,
-    ry * 0.86,
-    a.rad([
-      [0.55, '#ffffff'],
-      [1, '#e3e0da'],
-    ]),
-  );
+  a.ellipse(cx, cy, r, ry, a.rad('#2f4a35 0.7, #1c2b20 1'));
+  a.ellipse(cx, cy, r * 0.86, ry * 0.86, a.rad('#ffffff 0.55, #e3e0da 1'));
   const grains: [number, number, number, number][] = [];
   for (let i = 0; i < 9; i++) {
     const t = (i / 9) * Math.PI * 2 + rnd() * 0.4;
@@ -73,19 +55,8 @@ function kimbap(): string {
 
 function riceCake(a: Art, cx: number, cy: number, len: number, ang: number, hi: string): void {
   a.group(`transform="rotate(${ang} ${cx} ${cy})"`, (g) => {
-    g.rect(cx - len / 2, cy - 5, len, 11, 5.5, '#b7321d');
-    g.rect(
-      cx - len / 2,
-      cy - 5.5,
-      len,
-      10,
-      5,
-      g.lin([
-        [0, '#ff9a6a'],
-        [0.55, '#f05a32'],
-        [1, '#c9381f'],
-      ]),
-    );
+    g.rect(cx - len / 2, cy - 5, len, 11, 5.5, '#8f2412');
+    g.rect(cx - len / 2, cy - 5.5, len, 10, 5, g.lin('#ffc3a0 0, #ff7a4f 0.5, #d9461f 1'));
     g.rect(cx - len / 2 + 4, cy - 3.6, len - 10, 2.4, 1.2, hi, 'opacity=".75"');
   });
 }
@@ -95,60 +66,13 @@ function tteokbokki(): string {
   const rnd = seeded(23);
   // a wide shallow pan, seen from above at a slant
   a.ellipse(64, 80, 61, 40, '#3b3b3f');
-  a.ellipse(
-    64,
-    76,
-    61,
-    40,
-    a.lin([
-      [0, '#6b6b70'],
-      [1, '#2f2f33'],
-    ]),
-  );
-  a.ellipse(
-    64,
-    77,
-    53,
-    33,
-    a.rad([
-      [0, '#f0532c'],
-      [0.7, '#d93a1c'],
-      [1, '#a8250f'],
-    ]),
-  );
+  a.ellipse(64, 76, 61, 40, a.lin('#8a8a90 0, #3a3a3f 1'));
+  a.ellipse(64, 77, 53, 33, a.rad('#f0532c 0, #d93a1c 0.7, #a8250f 1'));
   // fish cake sheets folded in triangles
-  a.path(
-    poly([
-      [30, 70],
-      [52, 62],
-      [46, 84],
-    ]),
-    '#e9b46e',
-  );
-  a.path(
-    poly([
-      [32, 71],
-      [50, 64],
-      [45, 80],
-    ]),
-    '#f6cf8d',
-  );
-  a.path(
-    poly([
-      [78, 92],
-      [100, 84],
-      [96, 100],
-    ]),
-    '#e9b46e',
-  );
-  a.path(
-    poly([
-      [80, 92],
-      [98, 86],
-      [95, 97],
-    ]),
-    '#f6cf8d',
-  );
+  a.path(poly([30, 70, 52, 62, 46, 84]), '#e9b46e');
+  a.path(poly([32, 71, 50, 64, 45, 80]), '#f6cf8d');
+  a.path(poly([78, 92, 100, 84, 96, 100]), '#e9b46e');
+  a.path(poly([80, 92, 98, 86, 95, 97]), '#f6cf8d');
   const cakes: [number, number, number, number][] = [
     [50, 56, 30, -20],
     [78, 60, 32, 15],
@@ -159,20 +83,29 @@ function tteokbokki(): string {
     [28, 80, 22, 80],
     [100, 92, 18, -10],
   ];
-  for (const [x, y, l, t] of cakes) riceCake(a, x, y, l, t, '#ffd9c4');
+  for (const [x, y, l, t] of cakes) riceCake(a, x, y, l, t, '#fff0e4');
+  // fish cake sheets folded over the rice cakes
+  for (const [x, y, t] of [
+    [36, 66, -15],
+    [92, 96, 20],
+  ]) {
+    a.group(`transform="rotate(${t} ${x} ${y})"`, (g) => {
+      g.rect(x - 11, y - 7, 22, 15, 3, '#c98a3e');
+      g.rect(x - 11, y - 8, 22, 14, 3, g.lin('#fbe0a8 0, #eab56a 1'));
+      g.dashes(
+        [
+          [x - 7, y - 3, 14, 0],
+          [x - 7, y + 1, 14, 0],
+        ],
+        '#d9a055',
+        1.2,
+      );
+    });
+  }
   // half a boiled egg
   a.ellipse(66, 56, 13, 10, '#ffffff');
   a.ellipse(66, 58, 13, 9, '#e9e4df', 'opacity=".5"');
-  a.ellipse(
-    66,
-    56,
-    6.5,
-    5.2,
-    a.rad([
-      [0, '#ffd54f'],
-      [1, '#f9a825'],
-    ]),
-  );
+  a.ellipse(66, 56, 6.5, 5.2, a.rad('#ffd54f 0, #f9a825 1'));
   for (let i = 0; i < 9; i++) onionRing(a, 26 + rnd() * 76, 54 + rnd() * 50, 3 + rnd());
   sesame(a, 24, 52, 80, 52, 22, rnd);
   shine(a, 36, 58, 7, 2.5, -25, 0.45);
@@ -182,15 +115,9 @@ function tteokbokki(): string {
 function bibimbap(): string {
   const a = new Art();
   const rnd = seeded(37);
-  // stone bowl on its wooden stand
-  a.ellipse(64, 116, 44, 9, '#6d4226');
-  a.path(
-    'M8 58Q10 110 64 112Q118 110 120 58Z',
-    a.lin([
-      [0, '#4a4a4f'],
-      [1, '#1f1f22'],
-    ]),
-  );
+  // stone bowl and its shadow
+  a.ellipse(64, 114, 46, 8, '#000000', 'opacity=".18"');
+  a.path('M8 58Q10 110 64 112Q118 110 120 58Z', a.lin('#4a4a4f 0, #1f1f22 1'));
   a.path(
     'M16 70Q26 100 56 104',
     'none',
@@ -214,7 +141,7 @@ function bibimbap(): string {
         const t = t0 + ((t1 - t0) * k) / 6;
         pts.push([cx + Math.cos(t) * rx * 1.2, cy + Math.sin(t) * ry * 1.2]);
       }
-      g.path(poly(pts), colour);
+      g.path(poly(pts.flat()), colour);
       // strands and bits give each topping its look
       for (let k = 0; k < 7; k++) {
         const t = t0 + (t1 - t0) * (0.15 + rnd() * 0.7);
@@ -234,21 +161,7 @@ function bibimbap(): string {
   });
   // fried egg in the middle with a spoon of red pepper paste
   a.path(blob(60, 56, 18, 9, rnd, 0.18, 10), '#ffffff');
-  a.ellipse(
-    58,
-    55,
-    7,
-    5,
-    a.rad(
-      [
-        [0, '#ffe066'],
-        [0.7, '#ffb300'],
-        [1, '#f29100'],
-      ],
-      0.4,
-      0.35,
-    ),
-  );
+  a.ellipse(58, 55, 7, 5, a.rad('#ffe066 0, #ffb300 0.7, #f29100 1', 0.4, 0.35));
   shine(a, 56, 53.5, 2.5, 1.2, -15, 0.8);
   a.path(blob(80, 52, 7, 4.5, rnd, 0.2, 8), '#b71c1c');
   a.ellipse(79, 51, 2.5, 1.2, '#ff8a80', 'opacity=".8"');
@@ -275,22 +188,25 @@ function friedChicken(): string {
     [82, 100, 22, 15],
     [64, 84, 21, 16],
   ];
+  // drumstick bones poking out tell chicken from any other red lumps
+  for (const [x0, y0, x1, y1] of [
+    [36, 74, 14, 60],
+    [92, 74, 116, 62],
+    [52, 50, 40, 30],
+  ]) {
+    const line = `M${x0} ${y0}L${x1} ${y1}`;
+    a.path(line, 'none', 'stroke="#d9c7a6" stroke-width="7" stroke-linecap="round"');
+    a.path(line, 'none', 'stroke="#fbf1de" stroke-width="5" stroke-linecap="round"');
+    // the knuckle: two round lumps either side of the bone's end
+    const len = Math.hypot(x1 - x0, y1 - y0);
+    const [ux, uy] = [(x1 - x0) / len, (y1 - y0) / len];
+    a.circle(x1 - uy * 3.2 + ux, y1 + ux * 3.2 + uy, 4, '#fbf1de');
+    a.circle(x1 + uy * 3.2 + ux, y1 - ux * 3.2 + uy, 4, '#f1e2c6');
+  }
   for (const [x, y, rx, ry] of pieces) {
     const d = blob(x, y, rx, ry, rnd, 0.12, 16, rnd());
     a.path(d, '#7d1a0c', `transform="translate(0 3)"`);
-    a.path(
-      d,
-      a.rad(
-        [
-          [0, '#f2603a'],
-          [0.55, '#d23a1e'],
-          [1, '#9a2210'],
-        ],
-        0.4,
-        0.35,
-        0.65,
-      ),
-    );
+    a.path(d, a.rad('#ec6a3a 0, #c63c1a 0.55, #80200b 1', 0.4, 0.35, 0.65));
     a.path(
       blob(x - rx * 0.25, y - ry * 0.35, rx * 0.35, ry * 0.22, rnd, 0.2, 7),
       '#ffffff',
@@ -315,42 +231,9 @@ function cornDog(): string {
   const a = new Art();
   const rnd = seeded(53);
   a.group('transform="rotate(38 64 64)"', (g) => {
-    g.rect(
-      60,
-      86,
-      8,
-      40,
-      3,
-      g.lin(
-        [
-          [0, '#e9c08a'],
-          [1, '#c99558'],
-        ],
-        0,
-        0,
-        1,
-        0,
-      ),
-    );
+    g.rect(60, 86, 8, 40, 3, g.lin('#e9c08a 0, #c99558 1', 0, 0, 1, 0));
     g.rect(40, 8, 48, 90, 24, '#b8641b');
-    g.rect(
-      40,
-      6,
-      46,
-      88,
-      23,
-      g.lin(
-        [
-          [0, '#ffcf6e'],
-          [0.45, '#f3a53c'],
-          [1, '#c8711f'],
-        ],
-        0,
-        0,
-        1,
-        0,
-      ),
-    );
+    g.rect(40, 6, 46, 88, 23, g.lin('#ffcf6e 0, #f3a53c 0.45, #c8711f 1', 0, 0, 1, 0));
     // crumbs on the batter
     for (let i = 0; i < 40; i++) {
       const x = 45 + rnd() * 36;
@@ -380,19 +263,7 @@ function omurice(): string {
   const egg =
     'M12 76C12 44 40 30 64 30C88 30 116 44 116 76C116 98 90 108 64 108C38 108 12 98 12 76Z';
   a.path(egg, '#d99a12', 'transform="translate(0 3)"');
-  a.path(
-    egg,
-    a.rad(
-      [
-        [0, '#fff0a0'],
-        [0.6, '#ffd34d'],
-        [1, '#f2a81c'],
-      ],
-      0.42,
-      0.35,
-      0.7,
-    ),
-  );
+  a.path(egg, a.rad('#fff0a0 0, #ffd34d 0.6, #f2a81c 1', 0.42, 0.35, 0.7));
   a.path(
     'M26 56C36 42 54 38 70 38',
     'none',
@@ -402,17 +273,7 @@ function omurice(): string {
   const heart =
     'M64 90C52 82 42 75 42 66C42 59 48 55 54 55C58 55 62 58 64 62C66 58 70 55 74 55C80 55 86 59 86 66C86 75 76 82 64 90Z';
   a.path(heart, '#9f1410', 'transform="translate(0 1.5)"');
-  a.path(
-    heart,
-    a.rad(
-      [
-        [0, '#f04a3a'],
-        [1, '#c3201a'],
-      ],
-      0.4,
-      0.35,
-    ),
-  );
+  a.path(heart, a.rad('#f04a3a 0, #c3201a 1', 0.4, 0.35));
   shine(a, 53, 62, 4, 2, -30, 0.7);
   // a parsley sprig on the side
   for (let i = 0; i < 5; i++)
@@ -424,47 +285,14 @@ function sotteok(): string {
   const a = new Art();
   const rnd = seeded(71);
   a.group('transform="rotate(-40 64 64)"', (g) => {
-    g.rect(
-      61,
-      2,
-      6,
-      124,
-      3,
-      g.lin(
-        [
-          [0, '#f0cf98'],
-          [1, '#c99a5c'],
-        ],
-        0,
-        0,
-        1,
-        0,
-      ),
-    );
+    g.rect(61, 2, 6, 124, 3, g.lin('#f0cf98 0, #c99a5c 1', 0, 0, 1, 0));
     const pieces = 6;
     for (let i = 0; i < pieces; i++) {
       const y = 10 + i * 15.5;
       if (i % 2 === 0) {
         // sausage with cross cuts
         g.rect(48, y, 32, 15, 7, '#7a2414');
-        g.rect(
-          48,
-          y - 1,
-          32,
-          14,
-          7,
-          g.lin(
-            [
-              [0, '#e0603e'],
-              [0.5, '#c23a22'],
-              [1, '#8e2614'],
-            ],
-            0,
-            0,
-            1,
-            0,
-          ),
-        );
+        g.rect(48, y - 1, 32, 14, 7, g.lin('#e0603e 0, #c23a22 0.5, #8e2614 1', 0, 0, 1, 0));
         g.path(
           `M56 ${y + 2}L60 ${y + 11}M66 ${y + 2}L70 ${y + 11}`,
           'none',
@@ -473,24 +301,7 @@ function sotteok(): string {
       } else {
         // rice cake, glazed at the edges
         g.rect(49, y, 30, 15, 6, '#c8452a');
-        g.rect(
-          49,
-          y - 1,
-          30,
-          14,
-          6,
-          g.lin(
-            [
-              [0, '#ffe9d6'],
-              [0.55, '#ffc9a4'],
-              [1, '#e4623c'],
-            ],
-            0,
-            0,
-            1,
-            0,
-          ),
-        );
+        g.rect(49, y - 1, 30, 14, 6, g.lin('#ffe9d6 0, #ffc9a4 0.55, #e4623c 1', 0, 0, 1, 0));
       }
     }
     g.path(
@@ -518,39 +329,12 @@ function tanghulu(): string {
   const a = new Art();
   const rnd = seeded(83);
   a.group('transform="rotate(30 64 64)"', (g) => {
-    g.rect(
-      61.5,
-      4,
-      5,
-      124,
-      2.5,
-      g.lin(
-        [
-          [0, '#f0cf98'],
-          [1, '#c99a5c'],
-        ],
-        0,
-        0,
-        1,
-        0,
-      ),
-    );
+    g.rect(61.5, 4, 5, 124, 2.5, g.lin('#f0cf98 0, #c99a5c 1', 0, 0, 1, 0));
     for (let i = 0; i < 4; i++) {
       const cy = 16 + i * 25;
       const d = strawberryShape(64, cy, 30, 28);
       g.path(d, '#a80f1c', 'transform="translate(0 1.5)"');
-      g.path(
-        d,
-        g.rad(
-          [
-            [0, '#ff5a5f'],
-            [0.6, '#e8202e'],
-            [1, '#b5101e'],
-          ],
-          0.4,
-          0.3,
-        ),
-      );
+      g.path(d, g.rad('#ff5a5f 0, #e8202e 0.6, #b5101e 1', 0.4, 0.3));
       for (let k = 0; k < 7; k++) {
         g.ellipse(52 + rnd() * 24, cy - 8 + rnd() * 16, 0.9, 1.4, '#ffd95a');
       }
@@ -570,42 +354,15 @@ function star(cx: number, cy: number, ro: number, ri: number, points = 5): strin
     const r = i % 2 ? ri : ro;
     pts.push([cx + Math.cos(t) * r, cy + Math.sin(t) * r]);
   }
-  return poly(pts);
+  return poly(pts.flat());
 }
 
 function dalgona(): string {
   const a = new Art();
   const rnd = seeded(97);
   a.ellipse(64, 68, 56, 54, '#9c5a1c');
-  a.ellipse(
-    64,
-    64,
-    56,
-    54,
-    a.rad(
-      [
-        [0, '#f9c56a'],
-        [0.7, '#e59a3a'],
-        [1, '#b8681f'],
-      ],
-      0.45,
-      0.4,
-    ),
-  );
-  a.ellipse(
-    64,
-    64,
-    44,
-    42,
-    a.rad(
-      [
-        [0, '#ffd37a'],
-        [1, '#eaa243'],
-      ],
-      0.45,
-      0.4,
-    ),
-  );
+  a.ellipse(64, 64, 56, 54, a.rad('#f9c56a 0, #e59a3a 0.7, #b8681f 1', 0.45, 0.4));
+  a.ellipse(64, 64, 44, 42, a.rad('#ffd37a 0, #eaa243 1', 0.45, 0.4));
   // honeycomb bubbles in the toffee
   for (let i = 0; i < 34; i++) {
     const t = rnd() * Math.PI * 2;
@@ -641,18 +398,7 @@ function chip(
   const d = blob(cx, cy, rx, ry, rnd, 0.08, 14);
   a.group(`transform="rotate(${rot} ${cx} ${cy})"`, (g) => {
     g.path(d, '#d9981c', 'transform="translate(0 1.2)"');
-    g.path(
-      d,
-      g.rad(
-        [
-          [0, '#fff8c4'],
-          [0.7, '#ffe066'],
-          [1, '#f2b233'],
-        ],
-        0.45,
-        0.4,
-      ),
-    );
+    g.path(d, g.rad('#fff8c4 0, #ffe066 0.7, #f2b233 1', 0.45, 0.4));
     // ridges of a rippled chip
     for (let k = -1; k <= 1; k++) {
       const y = cy + k * ry * 0.42;
@@ -681,34 +427,13 @@ function potatoChips(): string {
   for (let i = 0; i <= 16; i++) top.push([22 + i * 5.25, 38 + (i % 2 ? -3 : 2)]);
   const bottom: Pt[] = [];
   for (let i = 16; i >= 0; i--) bottom.push([24 + i * 5, 118 + (i % 2 ? 3 : -2)]);
-  const bag = poly([...top, [108, 60], [104, 100], ...bottom, [24, 100], [20, 60]]);
-  a.path(
-    bag,
-    a.lin(
-      [
-        [0, '#ff6a45'],
-        [0.5, '#ef3f26'],
-        [1, '#c42a18'],
-      ],
-      0,
-      0,
-      1,
-      0,
-    ),
-  );
+  const bag = poly([...top, [108, 60], [104, 100], ...bottom, [24, 100], [20, 60]].flat());
+  a.path(bag, a.lin('#ff6a45 0, #ef3f26 0.5, #c42a18 1', 0, 0, 1, 0));
   a.path('M24 44L104 44L103 50L25 50Z', '#a81f10', 'opacity=".35"');
   a.path('M24 110L104 110L104 114L24 114Z', '#a81f10', 'opacity=".35"');
   // the label: a sunburst with one chip on it
   a.path(star(64, 80, 29, 22, 14), '#ffb300');
-  a.circle(
-    64,
-    80,
-    22,
-    a.rad([
-      [0, '#fff6b0'],
-      [1, '#ffd23f'],
-    ]),
-  );
+  a.circle(64, 80, 22, a.rad('#fff6b0 0, #ffd23f 1'));
   chip(a, 64, 80, 15, 9, -10, rnd);
   a.path(
     'M30 54Q28 80 32 104',
@@ -721,23 +446,7 @@ function potatoChips(): string {
 function cracker(a: Art, cx: number, cy: number, s: number, rot: number): void {
   a.group(`transform="rotate(${rot} ${cx} ${cy})"`, (g) => {
     g.rect(cx - s / 2, cy - s / 2 + 3, s, s, 7, '#a8661f');
-    g.rect(
-      cx - s / 2,
-      cy - s / 2,
-      s,
-      s,
-      7,
-      g.lin(
-        [
-          [0, '#f8cf7e'],
-          [1, '#dc9740'],
-        ],
-        0,
-        0,
-        1,
-        1,
-      ),
-    );
+    g.rect(cx - s / 2, cy - s / 2, s, s, 7, g.lin('#f8cf7e 0, #dc9740 1', 0, 0, 1, 1));
     g.rect(
       cx - s / 2 + 4,
       cy - s / 2 + 4,
@@ -775,13 +484,7 @@ function jjajangmyeon(): string {
   const a = new Art();
   const rnd = seeded(113);
   // white bowl with a blue band
-  a.path(
-    'M4 60C6 98 30 118 64 118C98 118 122 98 124 60Z',
-    a.lin([
-      [0, '#ffffff'],
-      [1, '#d6d6da'],
-    ]),
-  );
+  a.path('M4 60C6 98 30 118 64 118C98 118 122 98 124 60Z', a.lin('#ffffff 0, #d6d6da 1'));
   a.path(
     'M8 78C16 100 36 112 64 112C92 112 112 100 120 78C112 92 92 102 64 102C36 102 16 92 8 78Z',
     '#3f6fc4',
@@ -803,18 +506,7 @@ function jjajangmyeon(): string {
   // black bean sauce in the middle
   const sauce = blob(64, 58, 40, 14, rnd, 0.12, 12);
   a.path(sauce, '#1e120b', 'transform="translate(0 2)"');
-  a.path(
-    sauce,
-    a.rad(
-      [
-        [0, '#5a3620'],
-        [0.7, '#3a2213'],
-        [1, '#24150c'],
-      ],
-      0.45,
-      0.4,
-    ),
-  );
+  a.path(sauce, a.rad('#5a3620 0, #3a2213 0.7, #24150c 1', 0.45, 0.4));
   for (let i = 0; i < 12; i++) {
     const x = 34 + rnd() * 60;
     const y = 50 + rnd() * 14;
@@ -834,20 +526,8 @@ function jjajangmyeon(): string {
     a.rect(x - 10, y - 0.4, 20, 1.2, 0.6, '#c6e89a', `transform="rotate(${t} ${x} ${y})"`);
   }
   // chopsticks resting over the bowl
-  a.path(
-    'M40 24L122 6L124 10L42 30Z',
-    a.lin([
-      [0, '#c98a4b'],
-      [1, '#8d5a2b'],
-    ]),
-  );
-  a.path(
-    'M44 32L124 18L125 22L46 37Z',
-    a.lin([
-      [0, '#c98a4b'],
-      [1, '#8d5a2b'],
-    ]),
-  );
+  a.path('M40 24L122 6L124 10L42 30Z', a.lin('#c98a4b 0, #8d5a2b 1'));
+  a.path('M44 32L124 18L125 22L46 37Z', a.lin('#c98a4b 0, #8d5a2b 1'));
   a.path(
     'M10 84C18 100 34 108 52 111',
     'none',
@@ -862,20 +542,7 @@ function bananaMilk(): string {
   a.rect(70, 4, 6, 34, 3, '#ff8a65', 'transform="rotate(12 73 20)"');
   const jar =
     'M46 30C46 26 82 26 82 30L82 40C82 44 106 52 106 82C106 110 88 122 64 122C40 122 22 110 22 82C22 52 46 44 46 40Z';
-  a.path(
-    jar,
-    a.lin(
-      [
-        [0, '#ffe678'],
-        [0.55, '#ffd23c'],
-        [1, '#f0ae16'],
-      ],
-      0,
-      0,
-      1,
-      0.4,
-    ),
-  );
+  a.path(jar, a.lin('#ffe678 0, #ffd23c 0.55, #f0ae16 1', 0, 0, 1, 0.4));
   a.path(
     'M32 68C32 60 40 56 48 54',
     'none',
@@ -888,16 +555,7 @@ function bananaMilk(): string {
   );
   // the foil lid
   a.ellipse(64, 30, 18, 5, '#f4f4f4');
-  a.ellipse(
-    64,
-    29,
-    18,
-    4.5,
-    a.lin([
-      [0, '#ffffff'],
-      [1, '#d9d9d9'],
-    ]),
-  );
+  a.ellipse(64, 29, 18, 4.5, a.lin('#ffffff 0, #d9d9d9 1'));
   // a label band with a banana standing on its end
   a.rect(30, 74, 68, 28, 8, '#ffffff', 'opacity=".92"');
   a.group('transform="rotate(-12 64 88)"', (g) => {
@@ -920,46 +578,17 @@ function melonSoda(): string {
   const glass = 'M30 36L98 36L90 116C89 121 84 124 78 124L50 124C44 124 39 121 38 116Z';
   glassBody(a, glass);
   const soda = 'M33 50L95 50L89.3 114C88.6 118 84 120 78 120L50 120C44 120 39.4 118 38.7 114Z';
-  a.path(
-    soda,
-    a.lin([
-      [0, '#86ef7a'],
-      [0.6, '#3dc45a'],
-      [1, '#23a046'],
-    ]),
-  );
+  a.path(soda, a.lin('#86ef7a 0, #3dc45a 0.6, #23a046 1'));
   for (let i = 0; i < 14; i++) {
     a.circle(42 + rnd() * 44, 58 + rnd() * 56, 1 + rnd() * 1.8, '#ffffff', 'opacity=".7"');
   }
   a.rect(40, 56, 6, 54, 3, '#ffffff', 'opacity=".4"');
   // a scoop of vanilla ice cream and a cherry on the top
   a.path(blob(64, 42, 30, 16, seeded(5), 0.1, 10), '#e9e2d6');
-  a.path(
-    blob(64, 40, 30, 16, seeded(5), 0.1, 10),
-    a.rad(
-      [
-        [0, '#ffffff'],
-        [1, '#f1ebe0'],
-      ],
-      0.4,
-      0.35,
-    ),
-  );
+  a.path(blob(64, 40, 30, 16, seeded(5), 0.1, 10), a.rad('#ffffff 0, #f1ebe0 1', 0.4, 0.35));
   a.ellipse(52, 34, 8, 3, '#ffffff');
   a.path('M66 24Q70 12 80 8', 'none', 'stroke="#4e7d2a" stroke-width="2.2" stroke-linecap="round"');
-  a.circle(
-    64,
-    27,
-    8,
-    a.rad(
-      [
-        [0, '#ff5b5b'],
-        [1, '#b3121e'],
-      ],
-      0.35,
-      0.35,
-    ),
-  );
+  a.circle(64, 27, 8, a.rad('#ff5b5b 0, #b3121e 1', 0.35, 0.35));
   a.ellipse(61, 24, 2.5, 1.6, '#ffffff', 'opacity=".8"');
   a.path('M30 36L98 36', 'none', 'stroke="#ffffff" stroke-opacity=".8" stroke-width="2"');
   return a.body();
@@ -1010,13 +639,7 @@ function lemonade(): string {
   const glass = 'M28 30L100 30L100 110C100 118 94 124 86 124L42 124C34 124 28 118 28 110Z';
   glassBody(a, glass);
   const drink = 'M31 44L97 44L97 109C97 116 92 120.5 86 120.5L42 120.5C36 120.5 31 116 31 109Z';
-  a.path(
-    drink,
-    a.lin([
-      [0, '#fff9a8'],
-      [1, '#ffe04a'],
-    ]),
-  );
+  a.path(drink, a.lin('#fff9a8 0, #ffe04a 1'));
   iceCube(a, 48, 58, 18, 12);
   iceCube(a, 74, 66, 18, -10);
   iceCube(a, 56, 86, 16, 30);
@@ -1031,31 +654,13 @@ function lemonade(): string {
 function chocolateMilk(): string {
   const a = new Art();
   // a gable-top school carton, front, side and roof
-  a.path(
-    'M30 52L78 52L78 120L30 120Z',
-    a.lin([
-      [0, '#ffffff'],
-      [1, '#e8e2da'],
-    ]),
-  );
-  a.path(
-    'M78 52L100 40L100 108L78 120Z',
-    a.lin([
-      [0, '#d8cfc4'],
-      [1, '#bcb0a2'],
-    ]),
-  );
+  a.path('M30 52L78 52L78 120L30 120Z', a.lin('#ffffff 0, #e8e2da 1'));
+  a.path('M78 52L100 40L100 108L78 120Z', a.lin('#d8cfc4 0, #bcb0a2 1'));
   a.path('M30 52L54 22L78 52Z', '#f1ebe3');
   a.path('M54 22L76 10L100 40L78 52Z', '#d0c6ba');
   a.path('M50 22L72 10L80 10L58 22Z', '#bfb4a6');
   // the brown band and label
-  a.path(
-    'M30 84L78 84L78 120L30 120Z',
-    a.lin([
-      [0, '#9a6440'],
-      [1, '#6d4226'],
-    ]),
-  );
+  a.path('M30 84L78 84L78 120L30 120Z', a.lin('#9a6440 0, #6d4226 1'));
   a.path('M78 84L100 72L100 108L78 120Z', '#5a3520');
   a.path(
     'M54 60C48 68 44 73 44 78C44 84 49 88 54 88C59 88 64 84 64 78C64 73 60 68 54 60Z',
@@ -1094,18 +699,7 @@ export const GARNISH: Record<string, () => string> = {
   strawberry: () => {
     const a = new Art();
     const d = strawberryShape(98, 24, 24, 26);
-    a.path(
-      d,
-      a.rad(
-        [
-          [0, '#ff5a5f'],
-          [0.7, '#e8202e'],
-          [1, '#b5101e'],
-        ],
-        0.4,
-        0.3,
-      ),
-    );
+    a.path(d, a.rad('#ff5a5f 0, #e8202e 0.7, #b5101e 1', 0.4, 0.3));
     for (let k = 0; k < 6; k++)
       a.ellipse(90 + (k % 3) * 7, 20 + Math.floor(k / 3) * 8, 0.9, 1.4, '#ffd95a');
     a.path('M88 12Q98 18 108 12Q102 8 98 10Q94 6 88 12Z', '#43a047');

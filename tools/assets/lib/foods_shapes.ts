@@ -58,9 +58,12 @@ export function blob(
   return smoothClosed(pts);
 }
 
-/** Polygon path through the points. */
-export function poly(points: Pt[]): string {
-  return 'M' + points.map(([x, y]) => `${fmt(x)} ${fmt(y)}`).join('L') + 'Z';
+/** Polygon path through the points, given as x, y, x, y... */
+export function poly(coords: number[]): string {
+  const pts: string[] = [];
+  for (let i = 0; i + 1 < coords.length; i += 2)
+    pts.push(`${fmt(coords[i])} ${fmt(coords[i + 1])}`);
+  return `M${pts.join('L')}Z`;
 }
 
 /** Zigzag sauce line from a to b with `count` swings of `amp` either side. */
@@ -106,24 +109,6 @@ export function onionRing(a: Art, cx: number, cy: number, r: number): void {
 /** A white plate seen from the front at a slant. */
 export function plate(a: Art, cx: number, cy: number, rx: number, ry: number): void {
   a.ellipse(cx, cy + ry * 0.12, rx, ry, '#b8b8b8');
-  a.ellipse(
-    cx,
-    cy,
-    rx,
-    ry,
-    a.lin([
-      [0, '#ffffff'],
-      [1, '#dcdcdc'],
-    ]),
-  );
-  a.ellipse(
-    cx,
-    cy + ry * 0.04,
-    rx * 0.74,
-    ry * 0.7,
-    a.lin([
-      [0, '#e4e4e4'],
-      [1, '#fafafa'],
-    ]),
-  );
+  a.ellipse(cx, cy, rx, ry, a.lin('#ffffff 0, #dcdcdc 1'));
+  a.ellipse(cx, cy + ry * 0.04, rx * 0.74, ry * 0.7, a.lin('#e4e4e4 0, #fafafa 1'));
 }

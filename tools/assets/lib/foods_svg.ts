@@ -117,8 +117,6 @@ export function standalone(
   );
 }
 
-type Stop = [offset: number, colour: string, opacity?: number];
-
 /**
  * A picture under construction on a 128-unit canvas (the emoji grid), drawn the way the
  * emoji set draws: flat shapes, soft gradients, light streaks, no outlines.
@@ -142,17 +140,21 @@ export class Art {
     return id;
   }
 
-  private stops(stops: Stop[]): string {
-    return stops
-      .map(
-        ([o, c, a]) =>
-          `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`,
-      )
+  /** Gradient stops written as "colour offset[/opacity], ...", e.g. "#fff 0, #ccc 1/.5". */
+  private stops(list: string): string {
+    return list
+      .split(',')
+      .map((stop) => {
+        const [colour, at] = stop.trim().split(/\s+/);
+        const [offset, opacity] = at.split('/');
+        const alpha = opacity === undefined ? '' : ` stop-opacity="${opacity}"`;
+        return `<stop offset="${offset}" stop-color="${colour}"${alpha}/>`;
+      })
       .join('');
   }
 
   /** Linear gradient across the shape's own box, from (x1,y1) to (x2,y2) in 0..1. */
-  lin(stops: Stop[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
+  lin(stops: string, x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
     const id = this.define(
       'g',
       (i) =>
@@ -162,7 +164,7 @@ export class Art {
   }
 
   /** Radial gradient across the shape's own box, centre and radius in 0..1. */
-  rad(stops: Stop[], cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy): string {
+  rad(stops: string, cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy): string {
     const id = this.define(
       'g',
       (i) =>

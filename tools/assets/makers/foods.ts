@@ -1,11 +1,8 @@
 // The 107 grid foods (vector) and the ten fishing foods (bitmap). Most come from the Noto emoji
 // set; the rest are recoloured emoji or dishes of our own. Each number block is eaten with one
 // kind of sound, so every food in a block is something that sounds right with it.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import type { Maker } from '../index.ts';
-import { fileOf } from '../catalogue.ts';
-import { writePng } from '../lib/raster.ts';
+import { writePng, writeText } from '../lib/raster.ts';
 import { DRAWN, GARNISH } from '../lib/foods_drawn.ts';
 import { notoIcon, recolour, recolourElement, standalone } from '../lib/foods_svg.ts';
 
@@ -271,13 +268,9 @@ export function fishingSvg(emoji: string): string {
 export const maker: Maker = {
   families: ['food', 'fishing_food'],
   async make() {
-    for (const food of FOOD_TABLE) {
-      const file = fileOf(`assets/images/food_${food.n}.svg`);
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, foodSvg(food));
-    }
-    for (const catch_ of FISHING_TABLE) {
-      await writePng(`assets/images/f_food_${catch_.n}.png`, fishingSvg(catch_.emoji), 512);
+    for (const food of FOOD_TABLE) writeText(`assets/images/food_${food.n}.svg`, foodSvg(food));
+    for (const fish of FISHING_TABLE) {
+      await writePng(`assets/images/f_food_${fish.n}.png`, fishingSvg(fish.emoji), 512);
     }
   },
 };
