@@ -115,7 +115,10 @@ export interface WetSpec {
 
 /** A wet chew or squish: a moving mouth resonance over soft noise, with a few saliva pops. */
 export function squelch(rnd: Rnd, w: WetSpec): Sig {
-  const base = shape(noise(w.sec, rnd), swell(w.sec * 0.25, w.sec * 0.2, w.sec * 0.55));
+  // food pressed between the teeth does not hiss evenly: it squishes in many small spurts
+  const spurts = flutter(rnd, w.sec, 70, 0.65);
+  const env = swell(w.sec * 0.25, w.sec * 0.2, w.sec * 0.55);
+  const base = shape(noise(w.sec, rnd), (t) => env(t) * spurts(t));
   const sweep = (t: number): number => w.from * Math.pow(w.to / w.from, Math.min(1, t / w.sec));
   const body = svf(svf(base, 'band', sweep, w.q), 'low', 2600, 0.7);
   const out = silence(w.sec + 0.05);

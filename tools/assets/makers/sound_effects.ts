@@ -449,7 +449,7 @@ function chews(rnd: Rnd, start: number, c: ChewStyle): Part[] {
   ]);
 }
 
-const soft: ChewStyle = { count: 4, gap: 0.36, sec: 0.2, from: 350, to: 1100, q: 2.2, pops: 2 };
+const soft: ChewStyle = { count: 4, gap: 0.36, sec: 0.2, from: 350, to: 1100, q: 2.2, pops: 3 };
 
 /** a swallow at the end of a mouthful */
 const swallow = (rnd: Rnd, t: number, gain = 0.7): Part => [
