@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
 # Sound effects: lame encodes the synthesised WAV samples to MP3; sox (with its MP3 reader)
-# measures levels and draws spectrograms while tuning.
+# measures levels and draws sonograms while tuning.
 set -euo pipefail
 $SUDO apt-get install -y --no-install-recommends lame sox libsox-fmt-mp3

@@ -43,7 +43,7 @@ export function bubble(freq: number, decay: number, rise = 0.3): Sig {
   );
 }
 
-export interface CrunchSpec {
+export interface CrunchTexture {
   /** length of the burst, seconds */
   sec: number;
   /** how many fracture clusters, and grains in each */
@@ -67,7 +67,7 @@ export interface CrunchSpec {
  * A bite through something brittle: clusters of fractures, the first the strongest, each a
  * spray of narrow-band grains with a little low body under it.
  */
-export function crunch(rnd: Rnd, s: CrunchSpec): Sig {
+export function crunch(rnd: Rnd, s: CrunchTexture): Sig {
   const out = silence(s.sec + 0.06);
   let t = 0;
   for (let c = 0; c < s.clusters; c++) {
@@ -101,7 +101,7 @@ export function crunch(rnd: Rnd, s: CrunchSpec): Sig {
   return out;
 }
 
-export interface WetSpec {
+export interface WetTexture {
   sec: number;
   /** the mouth's resonance moves from `from` to `to` as the jaw opens */
   from: number;
@@ -114,7 +114,7 @@ export interface WetSpec {
 }
 
 /** A wet chew or squish: a moving mouth resonance over soft noise, with a few saliva pops. */
-export function squelch(rnd: Rnd, w: WetSpec): Sig {
+export function squelch(rnd: Rnd, w: WetTexture): Sig {
   // food pressed between the teeth does not hiss evenly: it squishes in many small spurts
   const spurts = flutter(rnd, w.sec, 70, 0.65);
   const env = swell(w.sec * 0.25, w.sec * 0.2, w.sec * 0.55);
@@ -164,7 +164,7 @@ export function flutter(rnd: Rnd, sec: number, rate: number, depth: number): (t:
   return (tt) => 1 - depth + (depth * env[Math.min(env.length - 1, Math.round(tt * RATE))]) / mx;
 }
 
-export interface SlurpSpec {
+export interface SlurpShape {
   sec: number;
   /** the main resonance glides from `from` to `to`; a second one sits `ratio` above it */
   from: number;
@@ -180,7 +180,7 @@ export interface SlurpSpec {
 }
 
 /** Air and broth drawn in through pursed lips with the noodles: sweeping, spluttering, bubbly. */
-export function slurp(rnd: Rnd, s: SlurpSpec): Sig {
+export function slurp(rnd: Rnd, s: SlurpShape): Sig {
   const out = silence(s.sec + 0.08);
   // lips and noodles damp the top end: keep the air below a few kHz
   const src = svf(svf(noise(s.sec, rnd), 'low', 3800, 0.6), 'low', 5000, 0.6);

@@ -41,7 +41,7 @@ import {
   slurp,
   smack,
   squelch,
-  type CrunchSpec,
+  type CrunchTexture,
   type Rnd,
 } from '../lib/sfx_voices.ts';
 
@@ -63,7 +63,7 @@ function seq(sec: number, parts: Part[]): Sig {
 
 // ---- eating: brittle things ----
 
-const crisp = (over: Partial<CrunchSpec>): CrunchSpec => ({
+const crisp = (over: Partial<CrunchTexture>): CrunchTexture => ({
   sec: 0.16,
   clusters: 6,
   grains: 14,
@@ -77,14 +77,14 @@ const crisp = (over: Partial<CrunchSpec>): CrunchSpec => ({
 });
 
 /** chewing what is left of a crunchy bite: the same texture, smaller and softer each time */
-function chomps(rnd: Rnd, spec: CrunchSpec, start: number, count: number, gap: number): Part[] {
+function chomps(rnd: Rnd, tex: CrunchTexture, start: number, count: number, gap: number): Part[] {
   const parts: Part[] = [];
   for (let i = 0; i < count; i++) {
     const size = Math.pow(0.72, i + 1);
     const c = crunch(rnd, {
-      ...spec,
-      sec: spec.sec * (0.6 + 0.4 * size),
-      grains: Math.round(spec.grains * (0.5 + size)),
+      ...tex,
+      sec: tex.sec * (0.6 + 0.4 * size),
+      grains: Math.round(tex.grains * (0.5 + size)),
     });
     parts.push([start + i * gap * between(rnd, 0.88, 1.12), c, 0.35 + 0.5 * size]);
   }
@@ -201,7 +201,7 @@ function veggie(k: number, rnd: Rnd): Sig {
   }
 }
 
-const glassy = (over: Partial<CrunchSpec>): CrunchSpec => ({
+const glassy = (over: Partial<CrunchTexture>): CrunchTexture => ({
   sec: 0.1,
   clusters: 4,
   grains: 10,
@@ -279,7 +279,7 @@ function candy(k: number, rnd: Rnd): Sig {
   }
 }
 
-const dry = (over: Partial<CrunchSpec>): CrunchSpec => ({
+const dry = (over: Partial<CrunchTexture>): CrunchTexture => ({
   sec: 0.18,
   clusters: 10,
   grains: 22,
