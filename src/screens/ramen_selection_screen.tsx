@@ -1,14 +1,159 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
-import { useNavigator } from '../toolkit/navigator.tsx';
+import { CheckIcon, LockCover } from '../toolkit/icons.tsx';
+import { useS } from '../toolkit/localizations.ts';
+import { ScreenState } from '../toolkit/screen_state.ts';
+import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { screens } from './routes.tsx';
+import './ramen_selection_screen.css';
 
-export function RamenSelectionScreen(_props: { avatarIndex: number }): ReactNode {
-  const nav = useNavigator();
+interface Props {
+  avatarIndex: number;
+}
+
+/** only the first kind can be cooked for now */
+const AVAILABLE_RAMEN = 0;
+
+export class _RamenSelectionScreenState extends ScreenState<Props> {
+  readonly ramenImages: readonly string[] = [1, 2, 3, 4, 5, 6].map(
+    (k) => `assets/images/ramen_${k}.png`,
+  );
+  selectedRamen: string | null = null;
+
+  isLocked(i: number): boolean {
+    return i !== AVAILABLE_RAMEN;
+  }
+
+  onRamen(i: number): void {
+    if (this.isLocked(i)) {
+      void this._showComingSoonDialog();
+      return;
+    }
+    const path = this.ramenImages[i];
+    this.setState(() => {
+      this.selectedRamen = this.selectedRamen === path ? null : path;
+    });
+  }
+
+  onForward(): void {
+    if (this.selectedRamen === null) {
+      void this._showSelectionDialog();
+      return;
+    }
+    // the cooking screen always cooks the same ramen: only the avatar goes on
+    this.context.navigator.push(screens.ramenCook(this.widget.avatarIndex), 'RamenCookScreen');
+  }
+
+  _showSelectionDialog(): Promise<unknown> {
+    return this.context.navigator.showDialog((close) => <SelectionDialog onOk={() => close()} />, {
+      label: 'Select Korean Noodle!',
+    });
+  }
+
+  _showComingSoonDialog(): Promise<unknown> {
+    return this.context.navigator.showDialog((close) => <ComingSoonDialog onOk={() => close()} />, {
+      label: 'Coming Soon',
+    });
+  }
+}
+
+function SelectionDialog({ onOk }: { onOk: () => void }): ReactNode {
+  const s = useS();
   return (
-    <div className="screen">
-      <button type="button" className="icon-button" aria-label="Back" onClick={() => nav.pop()}>
-        {Assets.arrowLeft.image({ width: 70, height: 70 })}
-      </button>
+    <div className="dialog-frame ramen-select-dialog" role="document">
+      <div className="ramen-select-box">
+        <p className="ramen-select-text">Select Korean Noodle!</p>
+        <button type="button" className="button-raised ramen-select-ok" onClick={onOk}>
+          {s.ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ComingSoonDialog({ onOk }: { onOk: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <div className="dialog-frame" role="document">
+      <h2 className="dialog-title">Coming Soon</h2>
+      <p className="dialog-content">{s.feature_update}</p>
+      <div className="dialog-actions">
+        <button type="button" className="button-raised" onClick={onOk}>
+          {s.ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The ramen to cook: one kind so far, the others announced. */
+export function RamenSelectionScreen(props: Props): ReactNode {
+  const st = useScreenState(() => new _RamenSelectionScreenState(props));
+  const { width } = st.context;
+  const slot = Math.min(width / 2, 200);
+  return (
+    <div className="screen ramen-selection">
+      <header className="title-bar">{st.context.s.food_selection}</header>
+      <div className="ramen-slot-band">
+        <div
+          className={st.selectedRamen ? 'ramen-slot ramen-slot-filled' : 'ramen-slot'}
+          role="img"
+          aria-label="Slot 1"
+          style={{ width: slot, height: slot }}
+        >
+          {st.selectedRamen ? (
+            <img src={st.selectedRamen} alt="" draggable={false} />
+          ) : (
+            <span className="ramen-slot-empty">?</span>
+          )}
+        </div>
+      </div>
+      <div className="ramen-grid">
+        {st.ramenImages.map((path, i) => {
+          const chosen = st.selectedRamen === path;
+          return (
+            <button
+              key={path}
+              type="button"
+              className="ramen-cell"
+              aria-label={`Ramen ${i + 1}`}
+              aria-pressed={st.isLocked(i) ? undefined : chosen}
+              onClick={() => st.onRamen(i)}
+            >
+              <img
+                src={path}
+                alt=""
+                draggable={false}
+                style={{ width: width / 3, height: width / 3 }}
+              />
+              {st.isLocked(i) && <LockCover label="Locked" />}
+              {chosen && (
+                <span className="ramen-chosen">
+                  <CheckIcon size={60} />
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <div className="bottom-arrows ramen-arrows">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Back"
+          onClick={() => st.context.navigator.pop()}
+        >
+          {Assets.arrowLeft.image({ width: 70, height: 70 })}
+        </button>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Forward"
+          onClick={() => st.onForward()}
+        >
+          {Assets.arrowRight.image({ width: 70, height: 70 })}
+        </button>
+      </div>
     </div>
   );
 }
