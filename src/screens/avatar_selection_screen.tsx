@@ -147,27 +147,29 @@ export function AvatarSelectionScreen(): ReactNode {
   return (
     <div className="screen avatar-selection">
       <header className="title-bar">{st.context.s.animal_selection}</header>
-      <div className="avatar-grid" aria-busy={!st.loaded}>
-        {Array.from({ length: AVATAR_COUNT }, (_, n) => (
-          <button
-            key={n}
-            type="button"
-            className="avatar-tile"
-            aria-label={st.tileLabel(n)}
-            aria-disabled={!st.loaded}
-            onClick={() => st.onTile(n)}
-          >
-            <img
-              className="avatar-portrait"
-              src={`assets/images/${n}_avatar.png`}
-              alt=""
-              draggable={false}
-            />
-            {st.loaded && !st.unlockedAvatars[n] && (
-              <LockCover label={`${st.avatarPrices[n]} Coins`} />
-            )}
-          </button>
-        ))}
+      <div className="avatar-scroll">
+        <div className="avatar-grid" aria-busy={!st.loaded}>
+          {Array.from({ length: AVATAR_COUNT }, (_, n) => (
+            <button
+              key={n}
+              type="button"
+              className="avatar-tile"
+              aria-label={st.tileLabel(n)}
+              aria-disabled={!st.loaded}
+              onClick={() => st.onTile(n)}
+            >
+              <img
+                className="avatar-portrait"
+                src={`assets/images/${n}_avatar.png`}
+                alt=""
+                draggable={false}
+              />
+              {st.loaded && !st.unlockedAvatars[n] && (
+                <LockCover label={`${st.avatarPrices[n]} Coins`} />
+              )}
+            </button>
+          ))}
+        </div>
       </div>
       <div className="bottom-arrows">
         <button
