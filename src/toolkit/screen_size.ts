@@ -13,12 +13,11 @@ function read(): ScreenSize {
 }
 
 function subscribe(onChange: () => void): () => void {
+  // every subscriber is told: the first one to run updates the shared size for the rest
   const handler = (): void => {
     const next = read();
-    if (next.width !== current.width || next.height !== current.height) {
-      current = next;
-      onChange();
-    }
+    if (next.width !== current.width || next.height !== current.height) current = next;
+    onChange();
   };
   window.addEventListener('resize', handler);
   return () => window.removeEventListener('resize', handler);
