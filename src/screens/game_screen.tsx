@@ -294,6 +294,8 @@ function FloatingEmoji({
       ],
       { duration: durationMs, easing: 'ease-out', fill: 'forwards' },
     );
+    // a cancelled run rejects its finished promise; nobody waits on it
+    run.finished.catch(() => undefined);
     return () => run.cancel();
   }, [durationMs, rising]);
   return (
