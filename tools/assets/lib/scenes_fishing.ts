@@ -7,9 +7,9 @@ import { circle, cloud, ellipse, f, line, path, rect, svgDoc, twinklePath } from
 export const LAKE_W = 900;
 export const LAKE_H = 1600;
 const O = 7;
-const HORIZON = 560;
+const HORIZON = 470;
 const FLOAT_X = 400;
-const FLOAT_Y = 770;
+const FLOAT_Y = 640;
 
 function still(): string {
   const out: string[] = [];
@@ -25,20 +25,20 @@ function still(): string {
     );
   }
   out.push(circle(170, 210, 80, P.butter, O));
-  out.push(cloud(560, 200, 260, '#ffffff', O));
-  out.push(cloud(760, 380, 170, '#ffffff', O));
-  out.push(cloud(300, 420, 140, '#ffffff', O));
+  out.push(cloud(690, 150, 240, '#ffffff', O));
+  out.push(cloud(790, 330, 150, '#ffffff', O));
+  out.push(cloud(330, 390, 140, '#ffffff', O));
   // far shore
   out.push(
     path(
-      `M-20 ${HORIZON}Q120 440 300 500T620 480T920 470L920 ${HORIZON + 10}L-20 ${HORIZON + 10}Z`,
+      `M-20 ${HORIZON}Q120 350 300 410T620 390T920 380L920 ${HORIZON + 10}L-20 ${HORIZON + 10}Z`,
       '#a7dc95',
       O,
     ),
   );
   out.push(
     path(
-      `M-20 ${HORIZON}Q200 500 420 540T920 520L920 ${HORIZON + 10}L-20 ${HORIZON + 10}Z`,
+      `M-20 ${HORIZON}Q200 410 420 450T920 430L920 ${HORIZON + 10}L-20 ${HORIZON + 10}Z`,
       '#7fc770',
       O,
     ),
@@ -62,17 +62,17 @@ function still(): string {
     [60, 220],
     [92, 150],
   ]) {
-    out.push(line(`M${x} 760Q${x + 10} ${760 - h / 2} ${x + 4} ${760 - h}`, '#3f8f4e', 10));
-    out.push(ellipse(x + 4, 760 - h + 24, 10, 28, P.cocoa, 5));
+    out.push(line(`M${x} 670Q${x + 10} ${670 - h / 2} ${x + 4} ${670 - h}`, '#3f8f4e', 10));
+    out.push(ellipse(x + 4, 670 - h + 24, 10, 28, P.cocoa, 5));
   }
-  out.push(path('M40 800a70 22 0 1 0 1 0Zm10 0l60 -10l-60 20Z', P.leaf, 6));
-  out.push(circle(190, 700, 16, P.blush, 5));
-  out.push(path('M150 712a50 16 0 1 0 1 0Z', P.leaf, 6));
+  out.push(path('M40 710a70 22 0 1 0 1 0Zm10 0l60 -10l-60 20Z', P.leaf, 6));
+  out.push(circle(190, 610, 16, P.blush, 5));
+  out.push(path('M150 622a50 16 0 1 0 1 0Z', P.leaf, 6));
   // jetty from the right edge, seen from its boards
-  const top = 620;
+  const top = 530;
   for (const x of [600, 700, 800, 890]) {
-    out.push(rect(x, top + 30, 30, 200, '#8d5a2b', O, 4));
-    out.push(ellipse(x + 15, top + 232, 34, 8, '#ffffff', 0, 'opacity="0.5"'));
+    out.push(rect(x, top + 30, 30, 150, '#8d5a2b', O, 4));
+    out.push(ellipse(x + 15, top + 182, 34, 8, '#ffffff', 0, 'opacity="0.5"'));
   }
   out.push(path(`M560 ${top}L920 ${top - 40}L920 ${top + 40}L560 ${top + 50}Z`, P.wood, O));
   for (const x of [620, 680, 740, 800, 860])
@@ -87,10 +87,10 @@ function still(): string {
     path(`M560 ${top + 50}L920 ${top + 40}L920 ${top + 64}L560 ${top + 72}Z`, P.woodDark, O),
   );
   // the rod laid on the boards, its tip over the water
-  out.push(line('M790 606L520 330', INK, 20));
-  out.push(line('M790 606L520 330', P.tomato, 9));
-  out.push(circle(752, 566, 20, '#ffffff', O));
-  out.push(circle(752, 566, 6, INK));
+  out.push(line('M790 516L520 250', INK, 20));
+  out.push(line('M790 516L520 250', P.tomato, 9));
+  out.push(circle(752, 478, 20, '#ffffff', O));
+  out.push(circle(752, 478, 6, INK));
   return out.join('');
 }
 
@@ -143,7 +143,7 @@ function moving(frame: 0 | 1): string {
       'stroke="#ffffff" stroke-width="6" opacity="0.85"',
     ),
   );
-  out.push(line(`M520 330Q${FLOAT_X + 40} 480 ${FLOAT_X} ${fy - 46}`, INK, 3));
+  out.push(line(`M520 250Q${FLOAT_X + 40} 400 ${FLOAT_X} ${fy - 46}`, INK, 3));
   out.push(
     `<clipPath id="fl"><rect x="0" y="0" width="${LAKE_W}" height="${fy + 14}"/></clipPath>`,
   );

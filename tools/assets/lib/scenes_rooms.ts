@@ -588,59 +588,46 @@ export function roomSvg(index: number): string {
 
 /** Where the table's back edge lies on the 1920-high canvas. */
 export const DESK_TOP = 1114;
+/** The front edge, a little below where the row of foods stands on phones and tablets. */
+const DESK_FRONT = 1660;
 
 /**
- * The table in front of the avatar: transparent above its back edge, wooden boards, a plate
- * with cutlery and a gingham cloth along the bottom where the foods wait.
+ * The table in front of the avatar: transparent above its back edge, a wooden top on which
+ * the foods stand, and a gingham cloth hanging over its front edge.
  */
 export function deskSvg(): string {
   const top = DESK_TOP;
+  const front = DESK_FRONT;
   const out: string[] = [rect(-20, top, BG_W + 40, BG_H - top + 20, P.wood, 10)];
   // boards widen towards the viewer
-  const seams = [1196, 1300, 1430, 1600, 1800];
+  const seams = [top, 1190, 1290, 1420, 1580, front];
   out.push(rect(-20, top + 5, BG_W + 40, 38, '#e0a86a'));
   out.push(rect(-20, top + 43, BG_W + 40, 22, P.woodDark, 0, 0, 'opacity="0.35"'));
-  for (const y of seams) out.push(line(`M-20 ${y}L${BG_W + 20} ${y}`, P.woodDark, 7));
+  for (const y of seams.slice(1, -1)) out.push(line(`M-20 ${y}L${BG_W + 20} ${y}`, P.woodDark, 7));
   const r = seeded(707);
-  for (let i = 0; i < 22; i++) {
-    const band = Math.floor(r() * (seams.length - 1));
-    const y = seams[band] + 20 + r() * (seams[band + 1] - seams[band] - 40);
+  for (let i = 0; i < 20; i++) {
+    const band = 1 + Math.floor(r() * (seams.length - 2));
+    const y = seams[band] + 24 + r() * (seams[band + 1] - seams[band] - 48);
     const x = r() * 1000;
     const len = 80 + r() * 140;
     out.push(line(`M${f(x)} ${f(y)}q${f(len / 2)} -10 ${f(len)} 0`, '#b0773e', 6));
   }
   out.push(line(`M-20 ${top}L${BG_W + 20} ${top}`, INK, 10));
-  // plate and cutlery
-  out.push(ellipse(540, 1318, 300, 96, P.woodDark, 0, 'opacity="0.3"'));
-  out.push(ellipse(540, 1300, 300, 96, '#ffffff', 10));
-  out.push(ellipse(540, 1296, 210, 60, '#eef4f8', 0));
-  out.push(ellipse(540, 1296, 210, 60, 'none', 0, `stroke="${P.sky}" stroke-width="8"`));
-  out.push(ellipse(420, 1270, 50, 12, '#ffffff', 0, 'opacity="0.9"'));
-  out.push(rect(186, 1210, 26, 190, '#d9dde3', 8, 12, 'transform="rotate(-8 199 1305)"'));
-  out.push(
-    path(
-      'M170 1130L170 1200Q170 1236 199 1236Q228 1236 228 1200L228 1130',
-      '#d9dde3',
-      8,
-      'transform="rotate(-8 199 1305)"',
-    ),
-  );
-  out.push(line('M189 1140L189 1196M209 1140L209 1196', INK, 6, 'transform="rotate(-8 199 1305)"'));
-  out.push(rect(868, 1230, 26, 170, '#d9dde3', 8, 12, 'transform="rotate(8 881 1305)"'));
-  out.push(ellipse(881, 1184, 36, 54, '#d9dde3', 8, 'transform="rotate(8 881 1305)"'));
-  // gingham cloth with a scalloped edge
-  const clothTop = 1560;
-  let edge = `M-20 ${clothTop + 30}`;
-  for (let x = -20; x < BG_W + 20; x += 80)
-    edge += `Q${x + 40} ${clothTop - 20} ${x + 80} ${clothTop + 30}`;
-  edge += `L${BG_W + 20} ${BG_H + 20}L-20 ${BG_H + 20}Z`;
-  out.push(`<clipPath id="cloth"><path d="${edge}"/></clipPath>`);
-  let check = rect(-20, clothTop - 40, BG_W + 40, BG_H, '#ffffff');
+  // a shine along the front edge, then the cloth over it with a scalloped hem
+  out.push(rect(-20, front - 34, BG_W + 40, 16, '#e8b57a', 0, 0, 'opacity="0.8"'));
+  const hem = 1850;
+  let cloth = `M-20 ${front}L${BG_W + 20} ${front}L${BG_W + 20} ${hem}`;
+  for (let x = BG_W + 20; x > -20; x -= 80) cloth += `Q${x - 40} ${hem + 56} ${x - 80} ${hem}`;
+  cloth += 'Z';
+  out.push(rect(-20, hem - 20, BG_W + 40, BG_H - hem + 40, P.woodDark, 10));
+  out.push(`<clipPath id="cloth"><path d="${cloth}"/></clipPath>`);
+  let check = rect(-20, front, BG_W + 40, BG_H - front, '#ffffff');
   for (let x = -20; x < BG_W + 20; x += 120)
-    check += rect(x, clothTop - 40, 60, BG_H, P.coral, 0, 0, 'opacity="0.55"');
-  for (let y = clothTop - 40; y < BG_H; y += 120)
+    check += rect(x, front, 60, BG_H - front, P.coral, 0, 0, 'opacity="0.55"');
+  for (let y = front + 30; y < BG_H; y += 120)
     check += rect(-20, y, BG_W + 40, 60, P.coral, 0, 0, 'opacity="0.55"');
   out.push(`<g clip-path="url(#cloth)">${check}</g>`);
-  out.push(path(edge, 'none', 10));
+  out.push(rect(-20, front, BG_W + 40, 22, '#ffffff', 0, 0, 'opacity="0.5"'));
+  out.push(path(cloth, 'none', 10));
   return svgDoc(BG_W, BG_H, out.join(''));
 }
