@@ -1,0 +1,66 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromiumArgs, chromiumPath } from './lib/browser.ts';
+import { ms, type Report } from './lib/report.ts';
+import { freePort } from './lib/serve.ts';
+
+async function waitForDebugger(port: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return;
+    } catch {
+      // starting
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('Chromium did not open its debugging port');
+}
+
+export async function measureLighthouse(url: string, report: Report): Promise<unknown> {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'nomfest-lh-'));
+  const chrome = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      ...chromiumArgs,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    await waitForDebugger(port);
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      throttlingMethod: 'simulate',
+    });
+    if (!result) throw new Error('Lighthouse returned nothing');
+    const { lhr } = result;
+    const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
+    const lcp = lhr.audits['largest-contentful-paint']?.numericValue ?? NaN;
+    const cls = lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN;
+    const fcp = lhr.audits['first-contentful-paint']?.numericValue ?? NaN;
+    const tbt = lhr.audits['total-blocking-time']?.numericValue ?? NaN;
+    const S = 'Lighthouse';
+    report.add(S, 'performance score', String(score), '>= 95', score >= 95);
+    report.add(S, 'LCP', ms(lcp), '<= 2500 ms', lcp <= 2500);
+    report.add(S, 'CLS', cls.toFixed(3), '<= 0.1', cls <= 0.1);
+    report.add(S, 'FCP / TBT', `${ms(fcp)} / ${ms(tbt)}`);
+    const figures = { score, lcp, cls, fcp, tbt, runWarnings: lhr.runWarnings };
+    report.put('lighthouse', figures);
+    return figures;
+  } finally {
+    chrome.kill('SIGTERM');
+    await new Promise((r) => setTimeout(r, 300));
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

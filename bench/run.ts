@@ -1,0 +1,94 @@
+// The game's benchmark: start-up, frame pacing, picture swaps, timers, memory, weight and
+// Lighthouse, side by side in one run. `npm run bench -- --quick` for a short run.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch } from './lib/browser.ts';
+import { Report } from './lib/report.ts';
+import { build, serve } from './lib/serve.ts';
+import { measureLighthouse } from './lighthouse.ts';
+import { measureStartup } from './startup.ts';
+import { hubStatic, measureWeight, readManifest } from './weight.ts';
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const want = (name: string): boolean => !only || only.includes(name);
+
+export interface Plan {
+  quick: boolean;
+  startupRounds: number;
+  frameWindowMs: number;
+  throttledRuns: number;
+  memoryGames: number;
+}
+
+const plan: Plan = {
+  quick,
+  startupRounds: quick ? 3 : 10,
+  frameWindowMs: quick ? 3_000 : 10_000,
+  throttledRuns: quick ? 1 : 3,
+  memoryGames: quick ? 3 : 10,
+};
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  // a build folder of our own: the browser tests of others keep using dist/ meanwhile
+  const outDir = mkdtempSync(join(tmpdir(), 'nomfest-bench-'));
+  build(outDir);
+  const manifest = readManifest(outDir);
+  const hubFiles = hubStatic(manifest);
+  const server = await serve(outDir);
+  const report = new Report();
+  const browser = await launch();
+  const step = async (name: string, run: () => Promise<unknown>): Promise<void> => {
+    if (!want(name)) return;
+    const t = Date.now();
+    console.log(`\n${name}…`);
+    try {
+      await run();
+    } catch (err) {
+      console.error(
+        `${name} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+      );
+      report.add(name, 'run', 'failed: see the log above', 'runs', false);
+    }
+    console.log(`${name} took ${((Date.now() - t) / 1000).toFixed(0)} s`);
+  };
+  let fetchedStatic: string[] | null = null;
+  try {
+    await step('startup', async () => {
+      const f = await measureStartup(browser, server.url, plan.startupRounds, hubFiles, report);
+      fetchedStatic = f.fetched.filter((u) => u.startsWith('static/')).map((u) => u.slice(7));
+    });
+    await step('weight', async () => {
+      measureWeight(outDir, fetchedStatic ?? [...hubFiles], report);
+    });
+    await step('lighthouse', () => measureLighthouse(server.url, report));
+  } finally {
+    await browser.close();
+    server.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  console.log(`\n${report.table()}\n`);
+  const seconds = (Date.now() - started) / 1000;
+  console.log(
+    `${report.failed} target(s) missed; ${seconds.toFixed(0)} s${quick ? ' (quick)' : ''}`,
+  );
+  writeFileSync(
+    join('bench', 'results.json'),
+    JSON.stringify(
+      { date: new Date().toISOString(), quick, seconds, rows: report.rows, ...report.figures },
+      null,
+      2,
+    ),
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,179 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { openTab } from './lib/browser.ts';
+import { captureAtReady, type ReadyCounts } from './lib/probes.ts';
+import { kb, ms, type Report } from './lib/report.ts';
+import { median } from './lib/stats.ts';
+
+const lottieJs = readFileSync('node_modules/lottie-web/build/player/lottie_light.min.js');
+
+const lottieHtml = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html,body{margin:0;height:100%}#a{position:fixed;inset:0}</style></head>
+<body><div id="a"></div><script src="/__bench/lottie_light.min.js"></script><script>
+const item = lottie.loadAnimation({ container: document.getElementById('a'), renderer: 'svg',
+  loop: true, autoplay: true, path: '/assets/animations/main_bg.json',
+  rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false } });
+item.addEventListener('DOMLoaded', () => performance.mark('bench-ready'));
+</script></body></html>`;
+
+const blankHtml = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<script>performance.mark('bench-ready')</script></body></html>`;
+
+/** Same-origin pages of our own: the hub's animation alone, and nothing at all. */
+async function routeOwnPages(page: Page): Promise<void> {
+  await page.route('**/__bench/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.endsWith('/lottie.html'))
+      return route.fulfill({ body: lottieHtml, contentType: 'text/html' });
+    if (path.endsWith('/blank.html'))
+      return route.fulfill({ body: blankHtml, contentType: 'text/html' });
+    if (path.endsWith('/lottie_light.min.js'))
+      return route.fulfill({ body: lottieJs, contentType: 'text/javascript' });
+    return route.fulfill({ status: 404 });
+  });
+}
+
+type Kind = 'hub' | 'lottie' | 'blank';
+
+async function loadOnce(
+  browser: Browser,
+  base: string,
+  kind: Kind,
+): Promise<{ t: number; counts?: ReadyCounts }> {
+  const tab = await openTab(browser, base, 4, { coins: 20, hearts: 5 });
+  try {
+    const { page } = tab;
+    if (kind === 'hub') {
+      await page.addInitScript(captureAtReady);
+      await page.goto('./');
+      await page.waitForFunction(() => (window as { __benchReady?: unknown }).__benchReady, null, {
+        timeout: 60_000,
+      });
+      const counts = await page.evaluate(
+        () => (window as unknown as { __benchReady: ReadyCounts }).__benchReady,
+      );
+      return { t: counts.at, counts };
+    }
+    await routeOwnPages(page);
+    await page.goto(`./__bench/${kind}.html`);
+    const t = await page.evaluate(async () => {
+      for (;;) {
+        const m = performance.getEntriesByName('bench-ready')[0];
+        if (m) return m.startTime;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    });
+    return { t };
+  } finally {
+    await tab.close();
+  }
+}
+
+/** Which fetched files the hub's first view may need; everything else is listed as extra. */
+export function hubAllowed(base: string, hubStatic: ReadonlySet<string>): (url: string) => boolean {
+  const pictures = [
+    'main_coin',
+    'main_setting',
+    'main_fishing_button',
+    'ramen_button',
+    'main_start_button',
+  ];
+  return (url) => {
+    if (!url.startsWith(base)) return false;
+    const path = url.slice(base.length).split('?')[0];
+    if (path === '' || path === 'index.html' || path === 'registerSW.js') return true;
+    if (path.startsWith('static/')) return hubStatic.has(path.slice('static/'.length));
+    if (/^assets\/fonts\/[^/]+$/.test(path)) return true;
+    if (pictures.some((p) => path === `assets/images/${p}.png`)) return true;
+    if (path === 'assets/animations/main_bg.json') return true;
+    // the page's own icon, named by its <link rel="icon">
+    if (path === 'assets/icons/icon-192.png') return true;
+    return /^assets\/audio\/(bgm_\d+|my-bgm_1)\.mp3$/.test(path);
+  };
+}
+
+export interface StartupFigures {
+  hub: number[];
+  lottie: number[];
+  blank: number[];
+  ratios: number[];
+  bytes: number;
+  requests: number;
+  nodes: number;
+  fetched: string[];
+  extra: string[];
+}
+
+export async function measureStartup(
+  browser: Browser,
+  base: string,
+  rounds: number,
+  hubStatic: ReadonlySet<string>,
+  report: Report,
+): Promise<StartupFigures> {
+  const order: Kind[] = ['hub', 'lottie', 'blank'];
+  const f: StartupFigures = {
+    hub: [],
+    lottie: [],
+    blank: [],
+    ratios: [],
+    bytes: 0,
+    requests: 0,
+    nodes: 0,
+    fetched: [],
+    extra: [],
+  };
+  const allowed = hubAllowed(base, hubStatic);
+  const extra = new Set<string>();
+  for (let round = 0; round < rounds; round++) {
+    // rotate who goes first, so warm caches and drift fall on every kind alike
+    const kinds = order.map((_, i) => order[(i + round) % order.length]);
+    const times: Partial<Record<Kind, number>> = {};
+    for (const kind of kinds) {
+      const { t, counts } = await loadOnce(browser, base, kind);
+      times[kind] = t;
+      f[kind].push(t);
+      if (counts) {
+        const urls = counts.resources.map((r) => r.name);
+        for (const u of urls) if (!allowed(u)) extra.add(u.slice(base.length));
+        if (round === 0) {
+          f.bytes =
+            counts.document.transferSize + counts.resources.reduce((a, r) => a + r.transferSize, 0);
+          f.requests = counts.resources.length + 1;
+          f.nodes = counts.nodes;
+          f.fetched = urls.map((u) => u.slice(base.length));
+        }
+      }
+    }
+    f.ratios.push(times.hub! / times.lottie!);
+    process.stdout.write(
+      `  start-up round ${round + 1}/${rounds}: hub ${ms(times.hub!)}, Lottie only ${ms(times.lottie!)}, blank ${ms(times.blank!)}\n`,
+    );
+  }
+  f.extra = [...extra].sort();
+  const ratio = median(f.ratios);
+  const S = 'start-up 4x';
+  report.add(S, 'hub first view (median)', ms(median(f.hub)));
+  report.add(S, 'Lottie-only first frame (median)', ms(median(f.lottie)));
+  report.add(S, 'blank page (median)', ms(median(f.blank)));
+  report.add(S, 'hub / Lottie-only (median of rounds)', ratio.toFixed(2), '<= 1.5', ratio <= 1.5);
+  report.add(S, 'bytes at ready', kb(f.bytes));
+  report.add(S, 'requests at ready', String(f.requests));
+  report.add(S, 'DOM nodes at ready', String(f.nodes));
+  report.add(
+    S,
+    'fetched beyond the hub',
+    f.extra.length ? f.extra.join(', ') : 'none',
+    'none',
+    f.extra.length === 0,
+  );
+  report.put('startup', {
+    ...f,
+    medianHub: median(f.hub),
+    medianLottie: median(f.lottie),
+    medianBlank: median(f.blank),
+    ratio,
+  });
+  return f;
+}
