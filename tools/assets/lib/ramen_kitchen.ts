@@ -575,11 +575,19 @@ function jugSpout(j: Jug): Pt {
   return [j.x + x * Math.cos(a) - y * Math.sin(a), j.y + x * Math.sin(a) + y * Math.cos(a)];
 }
 
-function stream(from: Pt, to: Pt, width: number, colour: string, light: string): string {
+/** A pour from a spout into the pot, outlined in a deeper shade of itself so it reads as liquid. */
+function stream(
+  from: Pt,
+  to: Pt,
+  width: number,
+  colour: string,
+  light: string,
+  edge: string,
+): string {
   const mid: Pt = [from[0] + (to[0] - from[0]) * 0.25, from[1] + (to[1] - from[1]) * 0.6];
   const d = `M${n(from[0])} ${n(from[1])}Q${n(mid[0])} ${n(mid[1])} ${n(to[0])} ${n(to[1])}`;
   return (
-    path(d, `fill="none" stroke="${INK}" stroke-width="${n(width + 12)}" stroke-linecap="round"`) +
+    path(d, `fill="none" stroke="${edge}" stroke-width="${n(width + 10)}" stroke-linecap="round"`) +
     path(d, `fill="none" stroke="${colour}" stroke-width="${n(width)}" stroke-linecap="round"`) +
     path(
       d,
@@ -793,6 +801,7 @@ export function kitchenFrame(f: CookFrame): string {
         24 + 16 * f.jug.stream,
         '#8fd0f2',
         '#e4f6ff',
+        '#2f7fc4',
       );
     }
     s += jug(f.jug, doc);
@@ -802,9 +811,10 @@ export function kitchenFrame(f: CookFrame): string {
       s += stream(
         packetSpout(f.packet),
         [PX + 20, surf.cy - 8],
-        8 + 8 * f.packet.stream,
+        12 + 10 * f.packet.stream,
         BROTH_RED,
         '#ff9c7a',
+        '#8e1d12',
       );
     }
     s += packet(f.packet);
