@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderScreen } from '../test_harness.tsx';
+import { AvatarSelectionScreen } from './avatar_selection_screen.tsx';
+
+async function openGrid(stored: Record<string, unknown> = {}) {
+  const h = renderScreen(() => <AvatarSelectionScreen />, {
+    stored,
+    name: 'AvatarSelectionScreen',
+  });
+  await act(flush);
+  return h;
+}
+
+const tile = (name: string) => screen.getByRole('button', { name, exact: true });
+const screensShown = () =>
+  [...document.querySelectorAll('[data-screen]')].map((s) => s.getAttribute('data-screen'));
+
+describe('the avatar grid', () => {
+  beforeAll(() => import('./food_selection_screen.tsx'));
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('on a fresh install opens 0, 1 and 11 and prices the others, storing no balance', async () => {
+    const h = await openGrid();
+    const labels = screen
+      .getAllByRole('button', { name: /^Avatar/ })
+      .map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual([
+      'Avatar 0',
+      'Avatar 1',
+      ...[2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => `Avatar ${n}, locked, ${(n - 1) * 5 + 5} Coins`),
+      'Avatar 11',
+    ]);
+    expect(within(tile('Avatar 2, locked, 10 Coins')).getByText('10 Coins')).toBeTruthy();
+    expect(h.stored('unlockedAvatar_11')).toBe(true);
+    expect(h.stored('coins')).toBeUndefined();
+  });
+
+  it.each([
+    { coins: 25, avatar: 5, adopted: true, after: 0 },
+    { coins: 25, avatar: 6, adopted: false, after: 25 },
+  ])(
+    'with $coins coins adopting avatar $avatar: $adopted',
+    async ({ coins, avatar, adopted, after }) => {
+      const h = await openGrid({ coins });
+      const price = avatar * 5;
+      fireEvent.click(tile(`Avatar ${avatar}, locked, ${price} Coins`));
+      const dialog = screen.getByRole('dialog', { name: 'Adopt' });
+      expect(dialog.textContent).toContain('Do you want to adopt this animal?');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await act(flush);
+      expect(h.stored('coins')).toBe(after);
+      expect(h.stored(`unlockedAvatar_${avatar}`)).toBe(adopted ? true : undefined);
+      const dialogs = screen.queryAllByRole('dialog');
+      if (adopted) {
+        // the player stays on the grid; the next tap opens the foods
+        expect(dialogs).toHaveLength(0);
+        fireEvent.click(tile(`Avatar ${avatar}`));
+        await act(flush);
+        expect(screensShown()).toEqual(['AvatarSelectionScreen', 'FoodSelectionScreen']);
+      } else {
+        expect(dialogs.map((d) => d.textContent)).toEqual(['Not enough coins to adopt! 😿OK']);
+        expect(screen.getAllByRole('button', { name: /locked/ })).toHaveLength(9);
+      }
+    },
+  );
+
+  it('cancelling the adoption changes nothing', async () => {
+    const h = await openGrid({ coins: 50 });
+    fireEvent.click(tile('Avatar 10, locked, 50 Coins'));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(flush);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    expect(h.stored('coins')).toBe(50);
+    expect(h.stored('unlockedAvatar_10')).toBeUndefined();
+    expect(tile('Avatar 10, locked, 50 Coins')).toBeTruthy();
+  });
+
+  it('shows stored adoptions, and one stored as refused stays locked', async () => {
+    await openGrid({ unlockedAvatar_4: true, unlockedAvatar_1: false });
+    expect(tile('Avatar 4')).toBeTruthy();
+    expect(tile('Avatar 1, locked, 0 Coins')).toBeTruthy();
+  });
+
+  it('ignores taps that come before the balance is read', async () => {
+    const h = renderScreen(() => <AvatarSelectionScreen />, {
+      stored: { coins: 25 },
+      name: 'AvatarSelectionScreen',
+    });
+    // nothing is known yet: a free avatar must not be "adopted" over a balance of 0
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar 2' }));
+    await act(flush);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    expect(screensShown()).toEqual(['AvatarSelectionScreen']);
+    expect(h.stored('coins')).toBe(25);
+    expect(tile('Avatar 2, locked, 10 Coins')).toBeTruthy();
+  });
+});
