@@ -46,7 +46,7 @@ const stroke = (hex: string, width: number, opacity = 100): Json => ({
   ty: 'st',
   c: still(rgba(hex)),
   o: still(opacity),
-  w: still(width),
+  w: still(r1(width)),
   lc: 2,
   lj: 2,
 });
@@ -202,6 +202,11 @@ function cloudShape(w: number): Json[] {
   ];
 }
 
+/** Whether a copy travelling from `at` by `by` over the loop is ever within the picture. */
+function onStage(at: number, by: number, extent: number, margin: number): boolean {
+  return Math.max(at, at + by) > -margin && Math.min(at, at + by) < extent + margin;
+}
+
 /**
  * A column of copies `spacing` apart moving by one spacing per loop (down when dir is 1),
  * swaying sideways by `sway`; each copy spins by `spin` turns per loop from `startAngle`.
@@ -219,8 +224,6 @@ function column(
   picture: () => Json[],
 ): Json {
   const copies: Json[] = [];
-  const first = -Math.ceil((phase + spacing) / spacing);
-  const last = Math.ceil((COMP_H - phase + spacing) / spacing);
   // every copy starts at the same angle, so each one ends where its neighbour began
   const rotation = spin
     ? moving([
@@ -228,8 +231,9 @@ function column(
         [LOOP, startAngle + 360 * spin],
       ])
     : still(0);
-  for (let j = first; j <= last; j++)
-    copies.push(group(picture(), { p: still([0, r1(phase + j * spacing)]), r: rotation }));
+  for (let j = -4; j * spacing < COMP_H + spacing * 4; j++)
+    if (onStage(phase + j * spacing, spacing * dir, COMP_H, 120))
+      copies.push(group(picture(), { p: still([0, r1(phase + j * spacing)]), r: rotation }));
   return layer(nm, copies, {
     o: still(opacity),
     px: sway
@@ -259,8 +263,9 @@ function cloudRow(
   opacity: number,
 ): Json {
   const copies: Json[] = [];
-  for (let j = -2; j * spacing + phase < COMP_W + spacing + w; j++)
-    copies.push(group(cloudShape(w), { p: still([r1(phase + j * spacing), 0]) }));
+  for (let j = -4; j * spacing < COMP_W + spacing * 4; j++)
+    if (onStage(phase + j * spacing, spacing, COMP_W, w / 2 + 20))
+      copies.push(group(cloudShape(w), { p: still([r1(phase + j * spacing), 0]) }));
   return layer(nm, copies, {
     o: still(opacity),
     px: moving([
@@ -312,7 +317,14 @@ function sky(): Json {
 function edgeFade(): Json {
   const band = (y0: number, y1: number): Json =>
     group([
-      roundRect(COMP_W / 2, (y0 + y1) / 2, COMP_W, Math.abs(y1 - y0), 0),
+      // reaches past the border so no sliver of a sweet shows along it
+      roundRect(
+        COMP_W / 2,
+        (y0 + y1) / 2 - Math.sign(y1 - y0) * 20,
+        COMP_W + 40,
+        Math.abs(y1 - y0) + 40,
+        0,
+      ),
       {
         ty: 'gf',
         o: still(100),
