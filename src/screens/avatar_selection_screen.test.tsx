@@ -12,7 +12,7 @@ async function openGrid(stored: Record<string, unknown> = {}) {
   return h;
 }
 
-const tile = (name: string) => screen.getByRole('button', { name, exact: true });
+const tile = (name: string) => screen.getByRole('button', { name });
 const screensShown = () =>
   [...document.querySelectorAll('[data-screen]')].map((s) => s.getAttribute('data-screen'));
 

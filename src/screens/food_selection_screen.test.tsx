@@ -13,7 +13,7 @@ async function openFoods(stored: Record<string, unknown> = {}) {
 }
 
 async function tap(name: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name, exact: true }));
+  fireEvent.click(screen.getByRole('button', { name }));
   await act(flush);
 }
 
