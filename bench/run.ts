@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { launch } from './lib/browser.ts';
 import { Report } from './lib/report.ts';
 import { build, serve } from './lib/serve.ts';
+import { measureFrames } from './frames.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measureStartup } from './startup.ts';
 import { hubStatic, measureWeight, readManifest } from './weight.ts';
@@ -67,6 +68,9 @@ async function main(): Promise<void> {
     await step('weight', async () => {
       measureWeight(outDir, fetchedStatic ?? [...hubFiles], report);
     });
+    await step('frames', () =>
+      measureFrames(browser, server.url, plan.frameWindowMs, plan.throttledRuns, report),
+    );
     await step('lighthouse', () => measureLighthouse(server.url, report));
   } finally {
     await browser.close();

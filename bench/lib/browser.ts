@@ -57,6 +57,8 @@ export async function openTab(
   stored: Record<string, unknown> = {},
 ): Promise<Tab> {
   const context = await browser.newContext({ ...phone, baseURL, serviceWorkers: 'block' });
+  // tsx names inner functions with a helper; the page scripts we send along need it too
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');
