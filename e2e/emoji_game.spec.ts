@@ -7,13 +7,41 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/emoji_${info.project.name}_${name}.png` });
 }
 
-/** A finger (or mouse) drag from the top of a resting food to a point. */
-async function dragTo(page: Page, food: Locator, x: number, y: number): Promise<void> {
+/**
+ * A drag from the middle of a resting food to a point: a finger on the phone (touch events
+ * through the browser's input channel), the mouse on the tablet.
+ */
+async function dragTo(
+  page: Page,
+  info: TestInfo,
+  food: Locator,
+  x: number,
+  y: number,
+  whileHeld?: (offset: { x: number; y: number }) => Promise<void>,
+): Promise<void> {
   const box = await food.boundingBox();
   if (!box) throw new Error('food not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.width / 2);
+  const from = { x: box.x + box.width / 2, y: box.y + box.width / 2 };
+  const steps = 6;
+  const at = (i: number) => ({
+    x: from.x + ((x - from.x) * i) / steps,
+    y: from.y + ((y - from.y) * i) / steps,
+  });
+  if (info.project.name === 'phone') {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    }
+    await whileHeld?.({ x: from.x - box.x, y: from.y - box.y });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return;
+  }
+  await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move(x, y, { steps: 6 });
+  await page.mouse.move(x, y, { steps });
+  await whileHeld?.({ x: from.x - box.x, y: from.y - box.y });
   await page.mouse.up();
 }
 
@@ -84,19 +112,27 @@ test('the emoji eating game from the hub to the reward and back', async ({ page 
   const avatar = game.locator('[data-image]');
   await shot(page, info, '6_table');
 
+  // the drag picture follows the finger, keeping where the finger took hold of the food;
   // a drop beside the avatar changes nothing
-  await dragTo(page, foods.first(), 20, 200);
+  await dragTo(page, info, foods.first(), 60, 200, async (offset) => {
+    await expect(avatar).toHaveAttribute('data-image', 'assets/images/3_avatar_drag.png');
+    const picture = await game.locator('.drag-picture img').boundingBox();
+    expect(picture!.x).toBeCloseTo(60 - offset.x, 0);
+    expect(picture!.y).toBeCloseTo(200 - offset.y, 0);
+    expect(picture!.width).toBeCloseTo(width / 3, 0);
+    await shot(page, info, '6b_drag');
+  });
   await expect(foods).toHaveCount(4);
   await expect(avatar).toHaveAttribute('data-image', 'assets/images/3_avatar.png');
 
   for (let bite = 0; bite < 4; bite++) {
     const food = foods.first();
-    await dragTo(page, food, zoneX, zoneY);
+    await dragTo(page, info, food, zoneX, zoneY);
     await expect(avatar).toHaveAttribute('data-image', /3_eating_\d\.png$/);
     if (bite === 0) {
       await shot(page, info, '7_bite');
       // the next food is refused while this one is eaten
-      await dragTo(page, foods.nth(1), zoneX, zoneY);
+      await dragTo(page, info, foods.nth(1), zoneX, zoneY);
       await expect(foods).toHaveCount(4);
     }
     await page.clock.runFor(2_100);

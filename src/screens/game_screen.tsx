@@ -246,23 +246,25 @@ interface DraggableFoodProps {
 /** A food waiting in the row; it is dragged onto the avatar to be eaten. */
 export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoodProps): ReactNode {
   const { width } = useScreenSize();
+  // The item keeps its resting footprint while dragged: the drag picture is placed from the
+  // item's box, so a box that changed size would move it away from the finger's hold (and
+  // the other foods would shift along the row).
   return (
     <Draggable
       id={foodPath}
       data={foodPath}
       label={foodName(foodPath)}
       className="draggable-food"
+      style={{ width: width / 5, height: width / 5 + 160 }}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       renderDrag={() => <FoodPicture path={foodPath} size={width / 3} />}
     >
       {(dragging) =>
         dragging ? (
-          <div style={{ width: width / 4, height: width / 4 }} />
+          <div className="food-left-place" style={{ width: width / 4, height: width / 4 }} />
         ) : (
-          <div style={{ paddingBottom: 160 }}>
-            <FoodPicture path={foodPath} size={width / 5} />
-          </div>
+          <FoodPicture path={foodPath} size={width / 5} />
         )
       }
     </Draggable>
