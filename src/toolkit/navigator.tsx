@@ -58,9 +58,13 @@ export function ScreenStack({
   dialogsRef.current = dialogs;
   // history entries we removed ourselves; their popstate events are not back actions
   const ownPops = useRef(0);
+  // entries asked for while our own step back is still under way: the browser would apply
+  // that step to the new entry, so they are added once it has landed
+  const heldPushes = useRef(0);
 
   const historyPush = useCallback(() => {
-    history.pushState({ nomfest: true }, '');
+    if (ownPops.current > 0) heldPushes.current += 1;
+    else history.pushState({ nomfest: true }, '');
   }, []);
   const historyDrop = useCallback((n: number) => {
     if (n <= 0) return;
@@ -153,6 +157,11 @@ export function ScreenStack({
     const onPop = (): void => {
       if (ownPops.current > 0) {
         ownPops.current -= 1;
+        if (ownPops.current === 0) {
+          for (; heldPushes.current > 0; heldPushes.current -= 1) {
+            history.pushState({ nomfest: true }, '');
+          }
+        }
         return;
       }
       backAction(true);
