@@ -46,6 +46,8 @@ async function dragTo(
 }
 
 test('the emoji eating game from the hub to the reward and back', async ({ page }, info) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
   await seed(page, { coins: 30, nickname: 'Momo' });
   await page.clock.install({ time: t0 });
   await openHub(page);
@@ -111,6 +113,12 @@ test('the emoji eating game from the hub to the reward and back', async ({ page 
   const zoneY = height / 2 - height / 14;
   const avatar = game.locator('[data-image]');
   await shot(page, info, '6_table');
+
+  // every picture the avatar will show is fetched as the screen opens, before any drag
+  const wanted = [1, 2, 3, 4, 5].map((k) => `3_eating_${k}.png`).concat(['3_avatar_drag.png']);
+  await expect
+    .poll(() => wanted.filter((f) => !requested.some((url) => url.endsWith(`/images/${f}`))))
+    .toEqual([]);
 
   // the drag picture follows the finger, keeping where the finger took hold of the food;
   // a drop beside the avatar changes nothing
