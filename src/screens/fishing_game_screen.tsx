@@ -65,8 +65,10 @@ export class _FishingGameScreenState extends ScreenState {
   }
 
   async _precacheImages(): Promise<void> {
-    // both frames decoded up front, so the switch never shows a blank
+    // both frames decoded up front, so the switch never shows a blank; then the catches,
+    // so the result dialog shows its picture at once
     await precacheImages([BG_1, BG_2]);
+    await precacheImages(assetFamilies.fishingFood);
   }
 
   _generateSuccessRange(): void {
@@ -293,7 +295,7 @@ export function FishingGameScreen(): ReactNode {
         </button>
       </div>
       {!st._isCountdownFinished && (
-        <div className="fishing-countdown" role="timer" aria-live="off">
+        <div className="fishing-countdown" role="timer">
           <span className="fishing-countdown-number">{st._countdown}</span>
         </div>
       )}
