@@ -212,7 +212,8 @@ export function limit(
       gain[i] = g;
     }
   }
-  const gainAt = (i: number): number => (i >= 0 ? gain[i] : circ ? gain[i + n] : 1);
+  // before a one-shot starts the gain holds its first value, so a peak at the very start is caught
+  const gainAt = (i: number): number => (i >= 0 ? gain[i] : circ ? gain[i + n] : gain[0]);
   const out = new Float32Array(n);
   let acc = 0;
   for (let i = -w; i < 0; i++) acc += gainAt(i);
