@@ -249,7 +249,7 @@ export function RamenGameScreen(props: Props): ReactNode {
       <div className="ramen-game">
         <img className="ramen-game-bg" src={st.backgroundImage} alt="" draggable={false} />
         <Picture
-          className="ramen-game-layer"
+          className="ramen-game-layer ramen-game-avatar"
           src={st.avatarImage}
           fit="contain"
           style={avatar}

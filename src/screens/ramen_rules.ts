@@ -211,12 +211,6 @@ export function dropBand(width: number, height: number): Box {
   return { left: (width - 30) / 2 - 100, top: 0, width: 200, height };
 }
 
-/** Whether a finger at x (any height) lies in the drop band. */
-export function inDropBand(x: number, width: number): boolean {
-  const band = dropBand(width, 0);
-  return x >= band.left && x <= band.left + band.width;
-}
-
 /** The avatar bust, square; its lower part goes behind the desk. */
 export function avatarBox(width: number, height: number): Box {
   const size = Math.min(0.66 * width, 0.36 * height);
