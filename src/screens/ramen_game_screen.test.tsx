@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderScreen, type Harness } from '../test_harness.tsx';
+import { RamenGameScreen } from './ramen_game_screen.tsx';
+
+// every picture is decoded at once, so a changed picture shows straight away
+vi.mock('../toolkit/image_cache.ts', () => ({
+  precacheImage: () => Promise.resolve(true),
+  precacheImages: (paths: string[]) => Promise.resolve(paths.map(() => true)),
+  isImageReady: () => true,
+}));
+
+const W = 390;
+const H = 844;
+/** where the bowl rests and the finger picks it up */
+const BOWL = { x: 72, y: 479, width: 245, height: 245 };
+const GRAB = { x: 195, y: 600 };
+/** one bite from drop to the end of its last frame, with room to spare */
+const BITE_MS = 2000;
+
+beforeAll(async () => {
+  // the reward screen's code, fetched ahead so that pushing it does not wait on a real load
+  await import('./coin_update_screen.tsx');
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // happy-dom lays nothing out: the band is where the screen's own style puts it
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const el = this as HTMLElement;
+    if (el.classList.contains('ramen-drop-band')) {
+      const { left, top, width, height } = el.style;
+      return DOMRect.fromRect({
+        x: parseFloat(left),
+        y: parseFloat(top),
+        width: parseFloat(width),
+        height: parseFloat(height),
+      });
+    }
+    if (el.classList.contains('ramen-bowl')) return DOMRect.fromRect(BOWL);
+    return DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function open(stored: Record<string, unknown> = {}): Promise<Harness> {
+  const h = renderScreen(() => <RamenGameScreen avatarIndex={3} />, {
+    stored,
+    name: 'RamenGameScreen',
+  });
+  await act(async () => {
+    window.innerWidth = W;
+    window.innerHeight = H;
+    window.dispatchEvent(new Event('resize'));
+    await flush();
+  });
+  return h;
+}
+
+const src = (selector: string): string | null =>
+  document.querySelector(`[data-screen="RamenGameScreen"] ${selector}`)?.getAttribute('data-src') ??
+  null;
+const avatar = (): string | null => src('.ramen-game-avatar');
+const closeUp = (): string | null => src('.ramen-close-up');
+const bowl = (): string | null => src('.ramen-bowl img');
+
+function pickUp(): void {
+  const el = screen.getByRole('button', { name: 'Ramen bowl' });
+  fireEvent.pointerDown(el, { clientX: GRAB.x, clientY: GRAB.y, isPrimary: true, button: 0 });
+  fireEvent.pointerMove(document, { clientX: GRAB.x + 6, clientY: GRAB.y - 6, isPrimary: true });
+}
+
+function letGo(x: number, y: number): void {
+  fireEvent.pointerMove(document, { clientX: x, clientY: y, isPrimary: true });
+  fireEvent.pointerUp(document, { clientX: x, clientY: y, isPrimary: true });
+}
+
+async function drop(x = W / 2 - 15, y = H / 2): Promise<void> {
+  pickUp();
+  letGo(x, y);
+  await act(() => flush());
+}
+
+async function run(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const eatingSounds = (h: Harness): string[] =>
+  h.platform.audio.sources().filter((s) => s.includes('eating'));
+
+describe('the ramen meal', () => {
+  it('eats five bites: noodles three times, then soup, and pays a multiple of 10', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.55);
+    const h = await open();
+    expect(bowl()).toBe('assets/images/eat_ramen_1.png');
+    const closeUps: string[] = [];
+    for (let bite = 1; bite <= 5; bite++) {
+      await drop();
+      expect(closeUp()).toMatch(/_eating_0\.png$/);
+      await run(200 + 300 * 2 + 150);
+      closeUps.push(closeUp() ?? '');
+      expect(avatar()).toBe('assets/images/3_eating_3.png');
+      await run(BITE_MS);
+      expect(closeUp()).toBeNull();
+      expect(avatar()).toBe('assets/images/3_avatar.png');
+      expect(bowl()).toBe(`assets/images/eat_ramen_${Math.min(bite + 1, 5)}.png`);
+    }
+    expect(closeUps.map((p) => p.replace(/.*\//, ''))).toEqual([
+      'noodle_eating_3.png',
+      'noodle_eating_3.png',
+      'noodle_eating_3.png',
+      'soup_eating_3.png',
+      'soup_eating_3.png',
+    ]);
+    expect(eatingSounds(h)).toEqual([
+      'audio/eating_nooddle_sound_1.mp3',
+      'audio/eating_nooddle_sound_2.mp3',
+      'audio/eating_nooddle_sound_4.mp3',
+      'audio/eating_nooddle_sound_1.mp3',
+      'audio/eating_sound_ramen_3.mp3',
+    ]);
+    // every eating sound at full volume
+    const volumes = h.platform.audio.calls.filter((c) => c.op === 'setVolume').map((c) => c.arg);
+    expect(new Set(volumes)).toEqual(new Set([1]));
+    expect(document.querySelector('[data-screen="CoinUpdateScreen"]')).not.toBeNull();
+    expect(await screen.findByLabelText('Reward')).toHaveProperty('textContent', '60');
+  });
+
+  it('shows the drag picture while the bowl is held, and the bowl stays in its place', async () => {
+    await open();
+    pickUp();
+    await act(() => flush());
+    expect(avatar()).toBe('assets/images/3_avatar_drag.png');
+    expect(bowl()).toBe('assets/images/eat_ramen_1.png');
+    expect(src('.ramen-bowl-drag')).toBe('assets/images/drag_ramen_1.png');
+    letGo(W / 2, 40);
+    await act(() => flush());
+    expect(src('.ramen-bowl-drag')).toBeNull();
+  });
+
+  // on a 390-wide phone the band runs from x = 80 to x = 280
+  it.each([
+    ['just left of the band', false, 79, 400],
+    ['just right of the band', false, 281, 400],
+    ['beside the band at the top', false, 60, 2],
+    ['in the band at its left edge', true, 80, 400],
+    ['in the band at the very top', true, 150, 1],
+    ['in the band at the very bottom', true, 279, H - 1],
+  ])('a drop %s bites: %s', async (_where, bites, x, y) => {
+    const h = await open();
+    await drop(x, y);
+    expect(closeUp() !== null).toBe(bites);
+    expect(avatar()).toBe('assets/images/3_avatar.png');
+    await run(BITE_MS);
+    expect(bowl()).toBe(bites ? 'assets/images/eat_ramen_2.png' : 'assets/images/eat_ramen_1.png');
+    expect(eatingSounds(h)).toHaveLength(bites ? 1 : 0);
+    // the button sound starts with every drag, dropped or not
+    expect(h.platform.audio.sources().filter((s) => s === 'audio/button.mp3')).toHaveLength(1);
+  });
+
+  it('refuses a drop while a bite runs: no second bite, only the avatar picture goes back', async () => {
+    const h = await open();
+    await drop();
+    await run(500);
+    pickUp();
+    await act(() => flush());
+    expect(avatar()).toBe('assets/images/3_avatar_drag.png');
+    letGo(W / 2 - 15, H / 2);
+    await act(() => flush());
+    expect(avatar()).toBe('assets/images/3_avatar.png');
+    // the next frame of the running bite takes over again
+    await run(300);
+    expect(avatar()).toMatch(/3_eating_\d\.png$/);
+    await run(BITE_MS * 2);
+    expect(bowl()).toBe('assets/images/eat_ramen_2.png');
+    expect(eatingSounds(h)).toHaveLength(1);
+  });
+
+  it('after the meal, soup bites go on and end it again only 10 s after the last end', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const h = await open();
+    for (let bite = 1; bite <= 5; bite++) {
+      await drop();
+      await run(BITE_MS);
+    }
+    const rewards = (): number =>
+      document.querySelectorAll('[data-screen="CoinUpdateScreen"]').length;
+    expect(rewards()).toBe(1);
+    // the system back leaves the reward screen
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await flush();
+    });
+    expect(rewards()).toBe(0);
+
+    // a bite ending 2 s after the end of the meal: a soup bite, no new reward
+    pickUp();
+    await act(() => flush());
+    expect(src('.ramen-bowl-drag')).toBe('assets/images/drag_ramen_5.png');
+    letGo(W / 2 - 15, H / 2);
+    await act(() => flush());
+    expect(closeUp()).toBe('assets/images/soup_eating_0.png');
+    await run(BITE_MS);
+    expect(bowl()).toBe('assets/images/eat_ramen_5.png');
+    expect(rewards()).toBe(0);
+
+    // 10 s after the end, the next bite ends the meal again
+    await run(8000);
+    await drop();
+    await run(BITE_MS);
+    expect(rewards()).toBe(1);
+    expect(eatingSounds(h).slice(5)).toEqual([
+      'audio/eating_sound_ramen_1.mp3',
+      'audio/eating_nooddle_sound_1.mp3',
+    ]);
+  });
+
+  it.each([
+    [{}, 'Yumzel'],
+    [{ nickname: 'Mochi' }, 'Mochi Yumzel'],
+  ])('with %j stored the title reads "%s"', async (stored, title) => {
+    await open(stored);
+    expect(document.querySelector('.ramen-game-title')?.textContent).toBe(title);
+  });
+
+  it('releases its players when it goes', async () => {
+    const h = await open();
+    await drop();
+    await run(500);
+    h.unmount();
+    expect(h.platform.audio.livePlayers()).toBe(0);
+    await run(BITE_MS);
+  });
+});
