@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake.ts';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { FishingGameScreen } from './fishing_game_screen.tsx';
@@ -43,6 +43,10 @@ async function pressStop(): Promise<void> {
 }
 
 describe('the fishing game', () => {
+  beforeAll(async () => {
+    // the reward screen is fetched on the way to it; have its code ready so that is quick
+    await import('./coin_update_screen.tsx');
+  });
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -171,12 +175,12 @@ describe('the fishing game', () => {
     await act(async () => {
       await flush();
       await vi.dynamicImportSettled();
-      await flush();
     });
+    await advance(500);
     expect(clicks(h)).toBe(2);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.querySelectorAll('[data-screen="CoinUpdateScreen"]')).toHaveLength(1);
-    expect((await screen.findByLabelText('Reward')).textContent).toBe('60');
+    expect(screen.getByLabelText('Reward').textContent).toBe('60');
   });
 
   it('a tap outside the dialog ends the game with nothing more; the catch stays stored', async () => {
