@@ -138,7 +138,7 @@ test.describe('the ramen flow', () => {
       await expect(closeUp(game)).toHaveAttribute('data-src', new RegExp(`${kind}_eating_0`));
       await page.clock.runFor(650);
       await expect(closeUp(game)).toHaveAttribute('data-src', new RegExp(`${kind}_eating_\\d`));
-      if (bite === 2) await finishBite(page, game);
+      await finishBite(page, game);
       if (bite < 5) {
         await expect(bowlPicture(game)).toHaveAttribute(
           'data-src',
