@@ -1,0 +1,67 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderScreen } from '../test_harness.tsx';
+import { useNavigator } from '../toolkit/navigator.tsx';
+import { CoinUpdateScreen } from './coin_update_screen.tsx';
+
+// a hub stand-in with a game above it, so the claim has screens to pop
+function Hub() {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        nav.push(() => <p>game</p>, 'GameScreen');
+        nav.push(() => <CoinUpdateScreen coinAmount={7} />, 'CoinUpdateScreen');
+      }}
+    >
+      play
+    </button>
+  );
+}
+
+const screens = () =>
+  [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen'));
+
+describe('the reward screen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('pays once however often the claim is pressed, then returns to the first screen', async () => {
+    const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen' });
+    fireEvent.click(screen.getByText('play'));
+    expect(screen.getByLabelText('Reward').textContent).toBe('7');
+    const claim = screen.getByRole('button', { name: 'Claim Coins!' });
+    fireEvent.click(claim);
+    fireEvent.click(claim);
+    fireEvent.click(claim);
+    await act(() => flush(10));
+    expect(h.stored('coins')).toBe(10);
+    expect(screens()).toEqual(['StartScreen']);
+    expect(h.platform.audio.sources()).toEqual(['audio/coin.mp3']);
+    expect(h.platform.audio.livePlayers()).toBe(0);
+  });
+
+  it('the back action leaves it without paying', async () => {
+    const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen' });
+    fireEvent.click(screen.getByText('play'));
+    act(() => void h.platform.lifecycle.back());
+    await act(flush);
+    expect(screens()).toEqual(['StartScreen', 'GameScreen']);
+    expect(h.stored('coins')).toBe(3);
+  });
+
+  it('a coin sound that fails is logged and the claim goes on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = renderScreen(() => <Hub />, {
+      stored: { coins: 0 },
+      setup: (p) => {
+        p.audio.failing.add('audio/coin.mp3');
+      },
+    });
+    fireEvent.click(screen.getByText('play'));
+    fireEvent.click(screen.getByRole('button', { name: 'Claim Coins!' }));
+    await act(() => flush(10));
+    expect(warn).toHaveBeenCalled();
+    expect(h.stored('coins')).toBe(7);
+  });
+});
