@@ -50,8 +50,6 @@ export class _RamenCookScreenState extends ScreenState<Props> {
   /** cancels the one running periodic timer */
   _timer: (() => void) | null = null;
   readonly _soundPlayers = new Map<string, AudioPlayer>();
-  /** the clock the picture timers measure with */
-  _now: () => number = () => performance.now();
 
   override didChangeDependencies(): void {
     this._precacheImages();
@@ -138,13 +136,13 @@ export class _RamenCookScreenState extends ScreenState<Props> {
 
   /** Shows the pictures one per period, counted on the clock, then runs `done`. */
   _startAnimation(pictures: readonly string[], done: () => void): void {
-    const start = this._now();
+    const start = performance.now();
     let ticks = 0;
     this._runPeriodic(() => {
       ticks += 1;
       if (!this.mounted) return;
       const frame = sequenceFrame(
-        periodsElapsed(this._now() - start, FRAME_MS, ticks),
+        periodsElapsed(performance.now() - start, FRAME_MS, ticks),
         pictures.length,
       );
       if (frame === 'done') {
@@ -171,12 +169,14 @@ export class _RamenCookScreenState extends ScreenState<Props> {
 
   /** The finished bowl's two pictures, swapping until the screen goes. */
   _loopFinalImages(): void {
-    const start = this._now();
+    const start = performance.now();
     let ticks = 0;
     this._runPeriodic(() => {
       ticks += 1;
       if (!this.mounted) return;
-      const { image } = finalFrame(periodsElapsed(this._now() - start, FINAL_FRAME_MS, ticks));
+      const { image } = finalFrame(
+        periodsElapsed(performance.now() - start, FINAL_FRAME_MS, ticks),
+      );
       this.setState(() => {
         this.currentImage = image;
       });
