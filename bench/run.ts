@@ -9,6 +9,8 @@ import { build, serve } from './lib/serve.ts';
 import { measureFrames } from './frames.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measureStartup } from './startup.ts';
+import { measureSwaps } from './swaps.ts';
+import { measureTimers } from './timers.ts';
 import { hubStatic, measureWeight, readManifest } from './weight.ts';
 
 const args = process.argv.slice(2);
@@ -71,6 +73,8 @@ async function main(): Promise<void> {
     await step('frames', () =>
       measureFrames(browser, server.url, plan.frameWindowMs, plan.throttledRuns, report),
     );
+    await step('swaps', () => measureSwaps(browser, server.url, report));
+    await step('timers', () => measureTimers(browser, server.url, report));
     await step('lighthouse', () => measureLighthouse(server.url, report));
   } finally {
     await browser.close();

@@ -1,0 +1,262 @@
+import type { Browser, Page } from '@playwright/test';
+import { openTab } from './lib/browser.ts';
+import { drag, foodsOnTable, openCooking, openEating, openHub, screen } from './lib/drive.ts';
+import type { Report } from './lib/report.ts';
+import { installSwapProbe, type SwapLog } from './lib/swaps_probe.ts';
+
+/** The pictures whose changes are checked, by kind. */
+export function kindOf(src: string): string | null {
+  if (/ramen_(water|fire|noodle|sauce|egg_onion|egg_final)_\d+\.JPG$/.test(src))
+    return 'cooking frame';
+  if (/(\d+|noodle|soup)_eating_\d+\.png$/.test(src)) return 'eating frame';
+  if (/eat_ramen_\d+\.png$/.test(src)) return 'bowl stage';
+  if (/(_avatar_drag|drag_ramen_\d+)\.png$/.test(src)) return 'drag picture';
+  return null;
+}
+
+const FRAME = 1000 / 60;
+
+export interface SwapFigures {
+  kind: string;
+  swaps: number;
+  ready: number;
+  painted: number;
+  sameFrame: number;
+  worstPaintMs: number;
+  /** the swaps painted a frame or more late, to find why */
+  late: { src: string; t: number; renderTime: number; frameAfter: number }[];
+}
+
+/** Ready at the commit; painted, and whether before the frame after the one that followed it. */
+export function judge(log: SwapLog): SwapFigures[] {
+  const byKind = new Map<string, SwapFigures>();
+  for (const s of log.swaps) {
+    const kind = kindOf(s.src);
+    if (!kind) continue;
+    const f = byKind.get(kind) ?? {
+      kind,
+      swaps: 0,
+      ready: 0,
+      painted: 0,
+      sameFrame: 0,
+      worstPaintMs: 0,
+      late: [],
+    };
+    byKind.set(kind, f);
+    f.swaps += 1;
+    if (s.complete) f.ready += 1;
+    const url = new URL(s.src, location0).href;
+    const paint = log.paints.find((p) => p.id === s.id && p.url === url && p.renderTime >= s.t - 1);
+    if (!paint) continue;
+    f.painted += 1;
+    const frameAfter = log.frames.find((t) => t > s.t) ?? s.t + FRAME;
+    if (paint.renderTime <= frameAfter + FRAME + 1) f.sameFrame += 1;
+    else f.late.push({ src: s.src, t: s.t, renderTime: paint.renderTime, frameAfter });
+    f.worstPaintMs = Math.max(f.worstPaintMs, paint.renderTime - s.t);
+  }
+  return [...byKind.values()];
+}
+let location0 = 'http://127.0.0.1/';
+
+const armed = (page: Page, on: boolean): Promise<void> =>
+  page.evaluate((v) => {
+    (window as unknown as { __benchArmed: boolean }).__benchArmed = v;
+  }, on);
+
+/** Waits until the screen's pictures have all arrived, then a second for their decoding. */
+async function preloaded(page: Page, pattern: RegExp, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ source, count }) => {
+      const re = new RegExp(source);
+      return (
+        performance.getEntriesByType('resource').filter((e) => re.test(e.name)).length >= count
+      );
+    },
+    { source: pattern.source, count },
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * Decodes in the trace after the mark that ends the pre-load: the codec's own runs ("Decode
+ * Image", "Decode LazyPixelRef"), and apart from them the raster workers' decode tasks, which
+ * also cover scaling an already decoded picture to its drawn size.
+ */
+export function lateDecodes(trace: Buffer): {
+  decodes: number;
+  rasterTasks: number;
+  rasterMs: number;
+} {
+  const events = (
+    JSON.parse(trace.toString('utf8')) as {
+      traceEvents: { name: string; ts: number; ph: string; dur?: number }[];
+    }
+  ).traceEvents;
+  const mark = events.find((e) => e.name === 'bench-preloaded');
+  if (!mark) return { decodes: NaN, rasterTasks: NaN, rasterMs: NaN };
+  const after = events.filter((e) => e.ts > mark.ts && e.ph !== 'E');
+  const tasks = after.filter((e) => e.name === 'ImageDecodeTask');
+  return {
+    // "Decode LazyPixelRef" wraps the same work
+    decodes: after.filter((e) => e.name === 'Decode Image').length,
+    rasterTasks: tasks.length,
+    rasterMs: tasks.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000,
+  };
+}
+
+type Late = ReturnType<typeof lateDecodes>;
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<Late> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await page.evaluate(() => performance.mark('bench-preloaded'));
+  await run();
+  return lateDecodes(await browser.stopTracing());
+}
+
+async function cookAll(page: Page): Promise<void> {
+  const cook = screen(page, 'RamenCookScreen');
+  for (const name of ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen']) {
+    await cook.getByRole('button', { name }).waitFor({ timeout: 30_000 });
+    if (name === 'Eat ramen') {
+      // a few turns of the finished bowl's loop
+      await page.waitForTimeout(1200);
+      return;
+    }
+    await cook.getByRole('button', { name }).click();
+  }
+}
+
+async function eatAll(page: Page): Promise<void> {
+  const zone = screen(page, 'GameScreen').getByRole('region', { name: 'Avatar' });
+  for (let left = 4; left > 0; left--) {
+    await drag(page, foodsOnTable(page).first(), zone);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-screen="GameScreen"] .draggable-food').length < n,
+      left,
+      {
+        timeout: 10_000,
+      },
+    );
+  }
+}
+
+async function ramenMeal(page: Page): Promise<void> {
+  const meal = screen(page, 'RamenGameScreen');
+  const zone = meal.getByRole('region', { name: 'Avatar' });
+  for (let bite = 0; bite < 5; bite++) {
+    if ((await meal.count()) === 0) return;
+    await drag(page, meal.getByRole('button', { name: 'Ramen bowl' }), zone);
+    // a bite: five avatar frames and close-ups, about one and a half seconds
+    await page.waitForTimeout(2000);
+  }
+}
+
+export async function measureSwaps(
+  browser: Browser,
+  base: string,
+  report: Report,
+): Promise<unknown> {
+  location0 = base;
+  const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
+  const out: { flow: string; figures: SwapFigures[]; lateDecodes: Late; elementTiming: number }[] =
+    [];
+  const take = async (flow: string, late: Late): Promise<void> => {
+    const log = await tab.page.evaluate(() => {
+      const w = window as unknown as { __benchSwaps: SwapLog };
+      const copy = JSON.parse(JSON.stringify(w.__benchSwaps)) as SwapLog;
+      for (const k of Object.keys(w.__benchSwaps) as (keyof SwapLog)[])
+        w.__benchSwaps[k].length = 0;
+      return copy;
+    });
+    out.push({ flow, figures: judge(log), lateDecodes: late, elementTiming: log.paints.length });
+  };
+  try {
+    const { page } = tab;
+    await page.addInitScript(installSwapProbe);
+    await openHub(page);
+
+    await openEating(page);
+    await preloaded(page, /\/0_(avatar|avatar_drag|eating_\d+)\.png$/, 7);
+    await armed(page, true);
+    const lateEmoji = await traced(browser, page, () => eatAll(page));
+    await armed(page, false);
+    await take('emoji game', lateEmoji);
+
+    await page.getByRole('button', { name: 'Claim Coins!' }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Start' }).waitFor();
+    await openCooking(page);
+    await preloaded(page, /ramen_.*\.JPG$/, 43);
+    await armed(page, true);
+    const lateCook = await traced(browser, page, () => cookAll(page));
+    await armed(page, false);
+    await take('cooking', lateCook);
+
+    await screen(page, 'RamenCookScreen').getByRole('button', { name: 'Eat ramen' }).click();
+    await screen(page, 'RamenGameScreen').getByRole('region', { name: 'Avatar' }).waitFor();
+    await preloaded(
+      page,
+      /(eat_ramen_\d|drag_ramen_\d|0_eating_\d|(noodle|soup)_eating_\d)\.png$/,
+      20,
+    );
+    await armed(page, true);
+    const lateMeal = await traced(browser, page, () => ramenMeal(page));
+    await armed(page, false);
+    await take('ramen meal', lateMeal);
+  } finally {
+    await tab.close();
+  }
+  const S = 'picture swaps';
+  for (const flow of out) {
+    for (const f of flow.figures) {
+      report.add(
+        S,
+        `${flow.flow}: ${f.kind} ready at commit`,
+        `${f.ready} / ${f.swaps}`,
+        '= swaps',
+        f.ready === f.swaps,
+      );
+      if (flow.elementTiming === 0) {
+        report.add(
+          S,
+          `${flow.flow}: ${f.kind} painted`,
+          'no Element Timing reported for changed pictures',
+          '= swaps',
+          null,
+        );
+      } else {
+        report.add(
+          S,
+          `${flow.flow}: ${f.kind} painted`,
+          `${f.painted} / ${f.swaps}`,
+          '= swaps',
+          f.painted === f.swaps,
+        );
+        report.add(
+          S,
+          `${flow.flow}: ${f.kind} painted in the same frame`,
+          `${f.sameFrame} / ${f.swaps} (worst ${f.worstPaintMs.toFixed(0)} ms)`,
+          '= swaps',
+          f.sameFrame === f.swaps,
+        );
+      }
+    }
+    const late = flow.lateDecodes;
+    report.add(
+      S,
+      `${flow.flow}: decodes after the pre-load`,
+      String(late.decodes),
+      '0',
+      late.decodes === 0,
+    );
+    report.add(
+      S,
+      `${flow.flow}: raster decode/scale tasks`,
+      `${late.rasterTasks} (${late.rasterMs.toFixed(1)} ms off the main thread)`,
+    );
+  }
+  report.put('swaps', out);
+  return out;
+}
