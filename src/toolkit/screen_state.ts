@@ -77,9 +77,26 @@ export abstract class ScreenState<W = object> {
     };
   }
 
+  /**
+   * Runs `fn` every `ms`, on a grid counted from the start: a tick that comes late does not push
+   * the later ones back (an interval's lateness adds up on a busy device). Ticks missed while the
+   * page was held up are skipped, never run in a burst.
+   */
   setPeriodic(fn: () => void, ms: number): () => void {
-    const id = setInterval(fn, ms);
-    return this.own(() => clearInterval(id));
+    const start = Date.now();
+    let k = 0;
+    let id: ReturnType<typeof setTimeout>;
+    const schedule = (): void => {
+      const now = Date.now();
+      k = Math.max(k + 1, Math.floor((now - start) / ms) + 1);
+      id = setTimeout(tick, Math.min(ms, Math.max(0, start + k * ms - now)));
+    };
+    const tick = (): void => {
+      schedule();
+      fn();
+    };
+    schedule();
+    return this.own(() => clearTimeout(id));
   }
 
   /** A pause that never resumes once the screen has gone. */
