@@ -1,4 +1,11 @@
-import { Suspense, lazy, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 // Every screen but the hub is its own chunk, fetched on the way to it, never before the hub's
 // first view.
@@ -14,11 +21,29 @@ const loaders = {
   ramenGame: () => import('./ramen_game_screen.tsx'),
 };
 
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen from its own chunk. Once the chunk is in, the screen draws in the same frame it is
+ * pushed; only a push before that waits behind a blank screen.
+ */
 function lazyScreen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
 ): ComponentType<P> {
-  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType<P> })));
+  let ready: ComponentType<P> | null = null;
+  const fetch = () =>
+    load().then((m) => {
+      ready = m[name] as ComponentType<P>;
+      return { default: ready };
+    });
+  preloads.push(fetch);
+  const Lazy = lazy(fetch);
+  return function Screen(props: P) {
+    // chosen once, so a screen that started behind the blank is never remounted
+    const [Chosen] = useState<ComponentType<P>>(() => ready ?? Lazy);
+    return <Chosen {...props} />;
+  };
 }
 
 const AvatarSelectionScreen = lazyScreen(loaders.avatarSelection, 'AvatarSelectionScreen');
@@ -102,6 +127,6 @@ export function prefetchScreens(): void {
     (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
   idle(() => {
-    for (const load of Object.values(loaders)) void load().catch(() => undefined);
+    for (const fetch of preloads) void fetch().catch(() => undefined);
   });
 }
