@@ -8,6 +8,7 @@ import { Report } from './lib/report.ts';
 import { build, serve } from './lib/serve.ts';
 import { measureFrames } from './frames.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { measureMemory } from './memory.ts';
 import { measureStartup } from './startup.ts';
 import { measureSwaps } from './swaps.ts';
 import { measureTimers } from './timers.ts';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     );
     await step('swaps', () => measureSwaps(browser, server.url, report));
     await step('timers', () => measureTimers(browser, server.url, report));
+    await step('memory', () => measureMemory(browser, server.url, plan.memoryGames, report));
     await step('lighthouse', () => measureLighthouse(server.url, report));
   } finally {
     await browser.close();

@@ -4,10 +4,12 @@ import type { Locator, Page } from '@playwright/test';
 export const screen = (page: Page, name: string): Locator =>
   page.locator(`section[data-screen="${name}"]:not([data-covered="true"])`);
 
-export async function openHub(page: Page): Promise<void> {
+/** Opens the hub; with `complete`, waits for its first complete view (not under a held clock). */
+export async function openHub(page: Page, complete = true): Promise<void> {
   await page.goto('./');
   await page.getByRole('button', { name: 'Start' }).waitFor();
-  await page.waitForFunction(() => performance.getEntriesByName('hub-ready').length > 0);
+  if (complete)
+    await page.waitForFunction(() => performance.getEntriesByName('hub-ready').length > 0);
 }
 
 export async function tap(page: Page, name: string, exact = true): Promise<void> {

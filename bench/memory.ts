@@ -1,0 +1,219 @@
+import type { Browser, Page } from '@playwright/test';
+import { openTab, type Tab } from './lib/browser.ts';
+import { foodsOnTable, openHub, screen, tap } from './lib/drive.ts';
+import { installMemoryProbe, type LiveCounts } from './lib/memory_probe.ts';
+import { kb, type Report } from './lib/report.ts';
+
+interface Reading extends LiveCounts {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  documents: number;
+  players: number;
+}
+
+const t0 = new Date('2026-12-01T10:00:00Z').getTime();
+
+/** Lets the game's code and the frame reveal a screen: the clock runs while the network answers. */
+async function until(page: Page, ready: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await ready()) return;
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
+  }
+  await page.screenshot({ path: '/tmp/bench-memory-stuck.png' });
+  throw new Error(`never showed: ${what} (the page as it was: /tmp/bench-memory-stuck.png)`);
+}
+
+const shown =
+  (page: Page, name: string, exact = true) =>
+  async (): Promise<boolean> =>
+    (await page.getByRole('button', { name, exact }).count()) > 0;
+
+async function tapWhenShown(page: Page, name: string): Promise<void> {
+  await until(page, shown(page, name), name);
+  await tap(page, name);
+}
+
+async function claim(page: Page): Promise<void> {
+  await tapWhenShown(page, 'Claim Coins!');
+  await until(
+    page,
+    async () => (await page.locator('section[data-screen]').count()) === 1,
+    'the hub',
+  );
+}
+
+async function dragOnto(
+  page: Page,
+  from: ReturnType<Page['locator']>,
+  zone: ReturnType<Page['locator']>,
+): Promise<void> {
+  const a = await from.boundingBox();
+  const b = await zone.boundingBox();
+  if (!a || !b) throw new Error('nothing to drag');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  // a short first move starts the drag, as a finger does
+  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2 - 10, { steps: 2 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function emojiGame(page: Page): Promise<void> {
+  await tap(page, 'Start');
+  await tapWhenShown(page, 'Avatar 0');
+  await until(page, shown(page, 'Food 4'), 'the foods');
+  for (const n of [1, 2, 3, 4]) await tap(page, `Food ${n}`);
+  await tap(page, 'Forward');
+  const game = screen(page, 'GameScreen');
+  await until(page, async () => (await foodsOnTable(page).count()) === 4, 'the table');
+  const zone = game.getByRole('region', { name: 'Avatar' });
+  for (let left = 4; left > 0; left--) {
+    await dragOnto(page, foodsOnTable(page).first(), zone);
+    await page.clock.runFor(2_100);
+    await until(page, async () => (await foodsOnTable(page).count()) < left, 'the bite end');
+  }
+  await claim(page);
+}
+
+async function ramenMeal(page: Page): Promise<void> {
+  await tap(page, 'Ramen');
+  await tapWhenShown(page, 'Avatar 0');
+  await tapWhenShown(page, 'Ramen 1');
+  await tap(page, 'Forward');
+  for (const name of ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen']) {
+    await tapWhenShown(page, name);
+    await page.clock.runFor(name === 'Onion' ? 2_100 : 2_500);
+  }
+  const meal = screen(page, 'RamenGameScreen');
+  await until(
+    page,
+    async () => (await meal.getByRole('region', { name: 'Avatar' }).count()) > 0,
+    'the meal',
+  );
+  const closeUp = meal.locator('.ramen-close-up');
+  for (let bite = 0; bite < 5; bite++) {
+    await dragOnto(
+      page,
+      meal.getByRole('button', { name: 'Ramen bowl' }),
+      meal.getByRole('region', { name: 'Avatar' }),
+    );
+    await until(page, async () => (await closeUp.count()) > 0, 'the bite');
+    await until(page, async () => (await closeUp.count()) === 0, 'the bite end');
+  }
+  await claim(page);
+}
+
+async function fishingGame(page: Page): Promise<void> {
+  await tap(page, 'Fishing');
+  const game = screen(page, 'FishingGameScreen');
+  await until(
+    page,
+    async () => (await game.getByRole('button', { name: 'Stop' }).count()) > 0,
+    'Stop',
+  );
+  await page.clock.runFor(5_200);
+  await game.getByRole('button', { name: 'Stop' }).click();
+  await tapWhenShown(page, 'OK');
+  await page.clock.runFor(500);
+  await claim(page);
+}
+
+async function read(tab: Tab): Promise<Reading> {
+  const { page, cdp } = tab;
+  // let held players and timers run out (the hub's one-shot track is held 30 s), and refill a heart
+  await page.clock.runFor(31_000);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    // finalisers run in a later task
+    await page.waitForTimeout(50);
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const live = await page.evaluate(() =>
+    (globalThis as unknown as { __benchLive: () => LiveCounts }).__benchLive(),
+  );
+  const stats = await page.evaluate(
+    () =>
+      (globalThis as { __nomfestStats?: () => { players: number } }).__nomfestStats?.().players ??
+      NaN,
+  );
+  return {
+    heap,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+    players: stats,
+    ...live,
+  };
+}
+
+const games: { name: string; play: (page: Page) => Promise<void> }[] = [
+  { name: 'emoji games', play: emojiGame },
+  { name: 'ramen meals', play: ramenMeal },
+  { name: 'fishing games', play: fishingGame },
+];
+
+const counts: (keyof Reading)[] = [
+  'nodes',
+  'listeners',
+  'documents',
+  'audioNodes',
+  'audioElements',
+  'timers',
+  'intervals',
+  'players',
+];
+
+export async function measureMemory(
+  browser: Browser,
+  base: string,
+  n: number,
+  report: Report,
+): Promise<unknown> {
+  const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
+  const out: Record<string, { before: Reading; after: Reading }> = {};
+  try {
+    const { page } = tab;
+    await page.clock.install({ time: t0 });
+    await page.addInitScript(installMemoryProbe);
+    await openHub(page, false);
+    for (const g of games) await g.play(page);
+    for (const g of games) {
+      const before = await read(tab);
+      for (let i = 0; i < n; i++) {
+        await g.play(page);
+        // a heart back for the next game
+        if (g.name === 'emoji games') await page.clock.runFor(30_000);
+      }
+      const after = await read(tab);
+      out[g.name] = { before, after };
+      console.log(
+        `  ${g.name}: before ${JSON.stringify(before)}\n  after ${JSON.stringify(after)}`,
+      );
+    }
+  } finally {
+    await tab.close();
+  }
+  const S = `memory (${n} each)`;
+  for (const [name, { before, after }] of Object.entries(out)) {
+    const grew = counts
+      .filter((k) => after[k] - before[k] > 0)
+      .map((k) => `${k} +${after[k] - before[k]}`);
+    report.add(
+      S,
+      `${name}: counts grown`,
+      grew.length ? grew.join(', ') : 'none',
+      'none',
+      grew.length === 0,
+    );
+    const heap = after.heap - before.heap;
+    const limit = (1024 * 1024 * n) / 10;
+    report.add(S, `${name}: JS heap growth`, kb(heap), `< ${kb(limit)}`, heap < limit);
+  }
+  report.put('memory', out);
+  return out;
+}
