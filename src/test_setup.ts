@@ -9,3 +9,15 @@ import { cleanup } from '@testing-library/react';
 afterEach(() => {
   cleanup();
 });
+
+// happy-dom has no canvas for the Lottie player; the hub's animation is checked in the browser
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: () => ({
+      play() {},
+      pause() {},
+      destroy() {},
+      addEventListener() {},
+    }),
+  },
+}));
