@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  avatarBox,
   biteFoodSize,
   drawEmoji,
   drawReward,
   eatingTitle,
   floatingEmojis,
   tableBox,
+  tableEdgeY,
 } from './eating_show.ts';
 
 describe('the eating show', () => {
@@ -45,6 +47,17 @@ describe('the eating show', () => {
     expect(box.stretch).toBe(stretch);
     expect(box.top).toBeCloseTo(top);
     expect(box.top + box.height).toBeCloseTo(size.height);
+  });
+
+  it.each([
+    { width: 390, height: 844, side: 257.1 },
+    { width: 600, height: 960, side: 201.6 },
+    { width: 820, height: 1180, side: 357.9 },
+  ])('stands the avatar on the table at $width x $height', ({ side, ...size }) => {
+    const box = avatarBox(size);
+    expect(box.width).toBeCloseTo(side, 0);
+    expect(box.top + box.height).toBeLessThanOrEqual(tableEdgeY(size) + 1e-9);
+    expect(box.top + box.height / 2).toBeCloseTo(size.height / 2 - size.height / 14);
   });
 
   it.each([

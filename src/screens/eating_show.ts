@@ -99,15 +99,33 @@ export interface Box {
   height: number;
 }
 
+/** Where the table's back edge lies in the table picture, as a share of its height. */
+export const TABLE_EDGE = 1114 / 1920;
+/** The table picture's own width and height. */
+const TABLE_PICTURE = { width: 1080, height: 1920 };
+
+/** How far down the screen the table's back edge is drawn. */
+export function tableEdgeY(size: ScreenSize): number {
+  const table = tableBox(size);
+  if (table.stretch) return table.top + table.height * TABLE_EDGE;
+  // covered and bottom-aligned: the picture may reach above its box
+  const scale = Math.max(table.width / TABLE_PICTURE.width, table.height / TABLE_PICTURE.height);
+  const drawn = TABLE_PICTURE.height * scale;
+  return size.height - drawn + drawn * TABLE_EDGE;
+}
+
 /**
  * The avatar, square, filling the scene on phones and tablets; it sits with an empty margin
- * of H/7 below it, the whole centred, so its centre is H/14 above the screen's centre.
+ * of H/7 below it, the whole centred, so its centre is H/14 above the screen's centre. Its
+ * paws rest on the table's back edge: a larger avatar would sink behind the table.
  */
-export function avatarBox({ width, height }: ScreenSize): Box {
-  const side = Math.min(0.66 * width, 0.36 * height);
+export function avatarBox(size: ScreenSize): Box {
+  const { width, height } = size;
+  const centre = height / 2 - height / 14;
+  const side = Math.min(0.66 * width, 0.36 * height, 2 * (tableEdgeY(size) - centre));
   return {
     left: (width - side) / 2,
-    top: height / 2 - height / 14 - side / 2,
+    top: centre - side / 2,
     width: side,
     height: side,
   };
