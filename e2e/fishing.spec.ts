@@ -225,6 +225,25 @@ test.describe('the fishing game', () => {
     await claimBonus(page, 40, 0);
   });
 
+  test('a reward title too long for the screen starts inside its bar', async ({ page }) => {
+    await openFishing(page, { coins: 40, language: 'ru' }, 5);
+    await endCountdown(page);
+    await moveMarkerTo(page, 95);
+    await pressStop(page);
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await reveal(page, page.getByLabel('Reward'));
+    const title = page.locator('[data-screen="CoinUpdateScreen"] .title-bar');
+    await expect(title).toHaveText('Получите награду за монеты');
+    // the first letter is on the screen: a long title is cut at its end, never at its start
+    const [barLeft, firstLeft] = await title.evaluate((bar) => {
+      const range = document.createRange();
+      range.setStart(bar.firstChild!, 0);
+      range.setEnd(bar.firstChild!, 1);
+      return [bar.getBoundingClientRect().left, range.getBoundingClientRect().left];
+    });
+    expect(firstLeft).toBeGreaterThanOrEqual(barLeft);
+  });
+
   test('the whole gauge stays inside its frame over the sweep', async ({ page }) => {
     await openFishing(page, {}, 7);
     await endCountdown(page);
