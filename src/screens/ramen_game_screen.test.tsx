@@ -48,14 +48,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(stored: Record<string, unknown> = {}): Promise<Harness> {
+async function open(stored: Record<string, unknown> = {}, width = W, height = H): Promise<Harness> {
   const h = renderScreen(() => <RamenGameScreen avatarIndex={3} />, {
     stored,
     name: 'RamenGameScreen',
   });
   await act(async () => {
-    window.innerWidth = W;
-    window.innerHeight = H;
+    window.innerWidth = width;
+    window.innerHeight = height;
     window.dispatchEvent(new Event('resize'));
     await flush();
   });
@@ -228,6 +228,18 @@ describe('the ramen meal', () => {
   ])('with %j stored the title reads "%s"', async (stored, title) => {
     await open(stored);
     expect(document.querySelector('.ramen-game-title')?.textContent).toBe(title);
+  });
+
+  it.each([
+    // width, height, desk height, fit: only a shorter side above 600 is a tablet
+    [600, 960, 960 - 2, 'cover'],
+    [960, 600, 600 - 3.2, 'cover'],
+    [601, 960, 960, 'fill'],
+  ])('on a %s by %s screen the desk is %s high (%s)', async (width, height, deskHeight, fit) => {
+    await open({}, width, height);
+    const desk = document.querySelector<HTMLElement>('.ramen-game-desk');
+    expect(parseFloat(desk?.style.height ?? '')).toBeCloseTo(deskHeight);
+    expect(desk?.style.objectFit).toBe(fit);
   });
 
   it('releases its players when it goes', async () => {
