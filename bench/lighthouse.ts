@@ -55,7 +55,12 @@ export async function measureLighthouse(url: string, report: Report): Promise<un
     report.add(S, 'LCP', ms(lcp), '<= 2500 ms', lcp <= 2500);
     report.add(S, 'CLS', cls.toFixed(3), '<= 0.1', cls <= 0.1);
     report.add(S, 'FCP / TBT', `${ms(fcp)} / ${ms(tbt)}`);
-    const figures = { score, lcp, cls, fcp, tbt, runWarnings: lhr.runWarnings };
+    const lcpElement = (
+      lhr.audits['largest-contentful-paint-element']?.details as
+        { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+    )?.items?.[0]?.items?.[0]?.node?.snippet;
+    report.add(S, 'LCP element', lcpElement ?? 'n/a');
+    const figures = { score, lcp, cls, fcp, tbt, lcpElement, runWarnings: lhr.runWarnings };
     report.put('lighthouse', figures);
     return figures;
   } finally {

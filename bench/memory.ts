@@ -157,7 +157,7 @@ const games: { name: string; play: (page: Page) => Promise<void> }[] = [
   { name: 'fishing games', play: fishingGame },
 ];
 
-const counts: (keyof Reading)[] = [
+const counts = [
   'nodes',
   'listeners',
   'documents',
@@ -166,7 +166,7 @@ const counts: (keyof Reading)[] = [
   'timers',
   'intervals',
   'players',
-];
+] as const;
 
 export async function measureMemory(
   browser: Browser,
@@ -200,9 +200,12 @@ export async function measureMemory(
   }
   const S = `memory (${n} each)`;
   for (const [name, { before, after }] of Object.entries(out)) {
-    const grew = counts
-      .filter((k) => after[k] - before[k] > 0)
-      .map((k) => `${k} +${after[k] - before[k]}`);
+    const grown = (k: (typeof counts)[number]): number => after[k] - before[k];
+    const grew = counts.filter((k) => grown(k) > 0).map((k) => `${k} +${grown(k)}`);
+    for (const [kind, c] of Object.entries(after.audioNodeKinds)) {
+      const d = c - (before.audioNodeKinds[kind] ?? 0);
+      if (d > 0) grew.push(`(${kind} +${d})`);
+    }
     report.add(
       S,
       `${name}: counts grown`,

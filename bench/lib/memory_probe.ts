@@ -2,6 +2,8 @@
 
 export interface LiveCounts {
   audioNodes: number;
+  /** live nodes by the factory that made them */
+  audioNodeKinds: Record<string, number>;
   audioElements: number;
   timers: number;
   intervals: number;
@@ -11,11 +13,16 @@ export function installMemoryProbe(): void {
   const g = globalThis as unknown as { __benchLive: () => LiveCounts };
   let nodes = 0;
   let elements = 0;
-  const nodeGone = new FinalizationRegistry<void>(() => void (nodes -= 1));
+  const kinds: Record<string, number> = {};
+  const nodeGone = new FinalizationRegistry<string>((kind) => {
+    nodes -= 1;
+    kinds[kind] -= 1;
+  });
   const elementGone = new FinalizationRegistry<void>(() => void (elements -= 1));
-  const trackNode = <T extends object>(n: T): T => {
+  const trackNode = <T extends object>(n: T, kind: string): T => {
     nodes += 1;
-    nodeGone.register(n, undefined);
+    kinds[kind] = (kinds[kind] ?? 0) + 1;
+    nodeGone.register(n, kind);
     return n;
   };
   const Ctx = (
@@ -31,7 +38,7 @@ export function installMemoryProbe(): void {
       if (!d || typeof d.value !== 'function') continue;
       const f = d.value as (...a: unknown[]) => object;
       proto[name] = function (this: unknown, ...a: unknown[]) {
-        return trackNode(f.apply(this, a));
+        return trackNode(f.apply(this, a), name);
       };
     }
   }
@@ -60,7 +67,6 @@ export function installMemoryProbe(): void {
   const ct = w.clearTimeout;
   const ci = w.clearInterval;
   w.setTimeout = function (fn: unknown, ...rest: unknown[]) {
-    let id: unknown;
     const run =
       typeof fn === 'function'
         ? (...a: unknown[]) => {
@@ -68,7 +74,7 @@ export function installMemoryProbe(): void {
             return (fn as (...x: unknown[]) => unknown)(...a);
           }
         : fn;
-    id = st.call(window, run, ...rest);
+    const id = st.call(window, run, ...rest);
     timeouts.add(id);
     return id;
   };
@@ -89,6 +95,7 @@ export function installMemoryProbe(): void {
   };
   g.__benchLive = () => ({
     audioNodes: nodes,
+    audioNodeKinds: { ...kinds },
     audioElements: elements,
     timers: timeouts.size,
     intervals: intervals.size,
