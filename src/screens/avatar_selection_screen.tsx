@@ -3,22 +3,22 @@ import { Assets } from '../gen/assets.gen.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Defaults, Keys } from '../provider/coin_manager.ts';
-import { LockCover } from '../toolkit/icons.tsx';
-import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import {
+  AVATAR_COUNT,
+  AdoptDialog,
+  AvatarGrid,
+  FREE_AVATAR,
+  NotEnoughCoinsDialog,
+  avatarPrices,
+} from './avatar_grid.tsx';
 import { screens } from './routes.tsx';
-import './avatar_selection_screen.css';
-
-export const AVATAR_COUNT = 12;
-/** the avatar that every player has, whatever is stored */
-const FREE_AVATAR = 11;
 
 export class _AvatarSelectionScreenState extends ScreenState<Record<string, never>> {
   prefs: Prefs | null = null;
   coins = 0;
-  /** index = avatar number; the last one is never sold */
-  readonly avatarPrices: readonly number[] = [0, 0, 10, 15, 20, 25, 30, 35, 40, 45, 50, 0];
+  readonly avatarPrices = avatarPrices;
   unlockedAvatars: boolean[] = Array<boolean>(AVATAR_COUNT).fill(false);
   /** until the balance and adoptions are read, taps do nothing: an adoption now would spend
    * a balance of 0 and write it over the player's coins */
@@ -102,43 +102,6 @@ export class _AvatarSelectionScreenState extends ScreenState<Record<string, neve
       label: this.context.s.not_enough_coins,
     });
   }
-
-  tileLabel(n: number): string {
-    if (!this.loaded || this.unlockedAvatars[n]) return `Avatar ${n}`;
-    return `Avatar ${n}, locked, ${this.avatarPrices[n]} Coins`;
-  }
-}
-
-function AdoptDialog({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactNode {
-  const s = useS();
-  return (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">{s.adopt}</h2>
-      <p className="dialog-content">{s.confirm_adopt}</p>
-      <div className="dialog-actions">
-        <button type="button" className="button-flat" onClick={onCancel}>
-          {s.cancel}
-        </button>
-        <button type="button" className="button-raised" onClick={onOk}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function NotEnoughCoinsDialog({ onOk }: { onOk: () => void }): ReactNode {
-  const s = useS();
-  return (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">{s.not_enough_coins}</h2>
-      <div className="dialog-actions">
-        <button type="button" className="button-raised" onClick={() => onOk()}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 /** The twelve avatars to feed; a locked one is adopted for coins first. */
@@ -147,30 +110,12 @@ export function AvatarSelectionScreen(): ReactNode {
   return (
     <div className="screen avatar-selection">
       <header className="title-bar">{st.context.s.animal_selection}</header>
-      <div className="avatar-scroll">
-        <div className="avatar-grid" aria-busy={!st.loaded}>
-          {Array.from({ length: AVATAR_COUNT }, (_, n) => (
-            <button
-              key={n}
-              type="button"
-              className="avatar-tile"
-              aria-label={st.tileLabel(n)}
-              aria-disabled={!st.loaded}
-              onClick={() => st.onTile(n)}
-            >
-              <img
-                className="avatar-portrait"
-                src={`assets/images/${n}_avatar.png`}
-                alt=""
-                draggable={false}
-              />
-              {st.loaded && !st.unlockedAvatars[n] && (
-                <LockCover label={`${st.avatarPrices[n]} Coins`} />
-              )}
-            </button>
-          ))}
-        </div>
-      </div>
+      <AvatarGrid
+        unlockedAvatars={st.unlockedAvatars}
+        prices={st.avatarPrices}
+        loaded={st.loaded}
+        onTile={(n) => st.onTile(n)}
+      />
       <div className="bottom-arrows">
         <button
           type="button"
