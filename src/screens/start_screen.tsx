@@ -5,7 +5,7 @@ import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/servi
 import { SharedPreferences } from '../platform/store.ts';
 import { Defaults, Keys } from '../provider/coin_manager.ts';
 import { HeartIcon, RefreshIcon } from '../toolkit/icons.tsx';
-import { LottieLoop } from '../toolkit/lottie.tsx';
+import { LottieLoop, preloadLottie } from '../toolkit/lottie.tsx';
 import { CoveredContext } from '../toolkit/navigator.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -25,6 +25,10 @@ import './start_screen.css';
 const SettingsDialog = lazy(() =>
   import('../widgets/setting_dialog.tsx').then((m) => ({ default: m.SettingsDialog })),
 );
+
+const HUB_ANIMATION = 'assets/animations/main_bg.json';
+// the hub's animation is part of its first view: fetch it with the page's code
+preloadLottie(HUB_ANIMATION);
 
 /** longer than the one-shot hub track lasts */
 const HUB_TRACK_HOLD_MS = 30_000;
@@ -275,7 +279,7 @@ export function StartScreen(): ReactNode {
   return (
     <div className="screen hub">
       <LottieLoop
-        path="assets/animations/main_bg.json"
+        path={HUB_ANIMATION}
         className="hub-animation"
         onFirstFrame={() => st.markReady('animation')}
       />
