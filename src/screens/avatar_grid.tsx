@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import { Assets } from '../gen/assets.gen.ts';
+import { SharedPreferences, type Prefs } from '../platform/store.ts';
+import { Defaults, Keys } from '../provider/coin_manager.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
+import { ScreenState } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
 
 export const AVATAR_COUNT = 12;
@@ -81,6 +85,125 @@ export function NotEnoughCoinsDialog({ onOk }: { onOk: () => void }): ReactNode 
       <div className="dialog-actions">
         <button type="button" className="button-raised" onClick={onOk}>
           {s.ok}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * What the two avatar grids share: their copy of the balance, the adoptions read from the
+ * store, and adopting for coins. Each screen says where an adopted avatar leads and what it
+ * does with the free avatar.
+ */
+export abstract class AdoptionGridState extends ScreenState {
+  prefs: Prefs | null = null;
+  coins = 0;
+  readonly avatarPrices = avatarPrices;
+  unlockedAvatars: boolean[] = Array<boolean>(AVATAR_COUNT).fill(false);
+  /** Taps wait for this: before the load the copy of the balance is 0, and an adoption then
+   * would write a balance made from it over the player's coins. */
+  loaded = false;
+
+  override initState(): void {
+    void this._loadPreferences();
+  }
+
+  abstract _loadPreferences(): Promise<void>;
+
+  /** where a tap on an adopted avatar leads */
+  abstract openAvatar(n: number): void;
+
+  /** the store's handle, or null when the screen went while it was loading */
+  protected async loadStore(): Promise<Prefs | null> {
+    const prefs = await SharedPreferences.getInstance();
+    if (!this.mounted) return null;
+    this.prefs = prefs;
+    return prefs;
+  }
+
+  protected readAdoptions(prefs: Prefs): void {
+    this.coins = prefs.getInt(Keys.coins) ?? Defaults.coins;
+    this.unlockedAvatars = Array.from(
+      { length: AVATAR_COUNT },
+      (_, n) => prefs.getBool(Keys.unlockedAvatar(n)) ?? Defaults.unlockedAvatar(n),
+    );
+  }
+
+  onTile(n: number): void {
+    if (!this.loaded) return;
+    if (this.unlockedAvatars[n]) this.openAvatar(n);
+    else void this._showUnlockDialog(n);
+  }
+
+  /** The adopt dialog's OK: too few coins close it and say so; otherwise adopt. */
+  _adopt(n: number, close: () => void): void {
+    if (this.coins < this.avatarPrices[n]) {
+      close();
+      void this._showInsufficientCoinsDialog();
+      return;
+    }
+    this._unlockAvatar(n);
+    close();
+  }
+
+  /** Spends the price and adopts avatar n; the two writes are not waited for. */
+  _unlockAvatar(n: number): void {
+    const prefs = this.prefs;
+    if (!prefs || !this.loaded) return;
+    const price = this.avatarPrices[n];
+    if (this.coins < price) {
+      void this._showInsufficientCoinsDialog();
+      return;
+    }
+    this.setState(() => {
+      this.coins -= price;
+      this.unlockedAvatars[n] = true;
+    });
+    void prefs.setInt(Keys.coins, this.coins);
+    void prefs.setBool(Keys.unlockedAvatar(n), true);
+  }
+
+  _showUnlockDialog(n: number): Promise<unknown> {
+    return this.context.navigator.showDialog(
+      (close) => <AdoptDialog onCancel={() => close()} onOk={() => this._adopt(n, close)} />,
+      { label: this.context.s.adopt },
+    );
+  }
+
+  _showInsufficientCoinsDialog(): Promise<unknown> {
+    return this.context.navigator.showDialog(
+      (close) => <NotEnoughCoinsDialog onOk={() => close()} />,
+      { label: this.context.s.not_enough_coins },
+    );
+  }
+}
+
+/** The avatar selection screen's picture, shared by both grids. */
+export function AdoptionScreen({
+  state,
+  className,
+}: {
+  state: AdoptionGridState;
+  className: string;
+}): ReactNode {
+  return (
+    <div className={`screen ${className}`}>
+      <header className="title-bar">{state.context.s.animal_selection}</header>
+      <AvatarGrid
+        unlockedAvatars={state.unlockedAvatars}
+        prices={state.avatarPrices}
+        loaded={state.loaded}
+        onTile={(n) => state.onTile(n)}
+      />
+      <div className="bottom-arrows">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Back"
+          onClick={() => state.context.navigator.pop()}
+        >
+          {Assets.arrowLeft.image({ width: 70, height: 70 })}
         </button>
       </div>
     </div>
