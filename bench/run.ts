@@ -63,13 +63,25 @@ async function main(): Promise<void> {
     console.log(`${name} took ${((Date.now() - t) / 1000).toFixed(0)} s`);
   };
   let fetchedStatic: string[] | null = null;
+  let earlyPictures: string[] | null = null;
   try {
     await step('startup', async () => {
       const f = await measureStartup(browser, server.url, plan.startupRounds, hubFiles, report);
       fetchedStatic = f.fetched.filter((u) => u.startsWith('static/')).map((u) => u.slice(7));
+      earlyPictures = f.extra.filter((u) => u.startsWith('assets/images/'));
     });
     await step('weight', async () => {
       measureWeight(outDir, fetchedStatic ?? [...hubFiles], report);
+      if (earlyPictures) {
+        const early: string[] = earlyPictures;
+        report.add(
+          'weight',
+          "later screens' pictures before the hub's first view",
+          early.length ? early.join(', ') : 'none',
+          'none',
+          early.length === 0,
+        );
+      }
     });
     await step('frames', () =>
       measureFrames(browser, server.url, plan.frameWindowMs, plan.throttledRuns, report),
