@@ -14,40 +14,39 @@ interface AnimationItem {
   pause(): void;
   destroy(): void;
   addEventListener(name: string, cb: () => void): void;
-  isLoaded: boolean;
 }
 
 type Player = LottiePlayer;
 
 let player: Promise<Player> | null = null;
-const files = new Map<string, Promise<string>>();
+const preloaded = new Set<string>();
 
 function loadPlayer(): Promise<Player> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  return player;
-}
-
-function loadFile(path: string): Promise<string> {
-  let file = files.get(path);
-  if (!file) {
-    file = fetch(path).then((res) => {
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      return res.text();
+  if (!player) {
+    player = import('lottie-web/build/player/lottie_light').then((m) => m.default);
+    // a failed import is tried again by the next animation
+    player.catch(() => {
+      player = null;
     });
-    // a failed fetch is tried again by the next animation that needs it
-    file.catch(() => files.delete(path));
-    files.set(path, file);
   }
-  return file;
+  return player;
 }
 
 /**
  * Starts fetching the player and an animation file before the view that draws them exists, so
- * the two arrive alongside the page's own code rather than one after the other.
+ * both arrive alongside the page's own code rather than after the first render.
  */
 export function preloadLottie(path: string): void {
   loadPlayer().catch(() => undefined);
-  loadFile(path).catch(() => undefined);
+  if (preloaded.has(path)) return;
+  preloaded.add(path);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  // the player's own request is same-origin without credentials: the preload must match it
+  link.crossOrigin = 'anonymous';
+  link.href = path;
+  document.head.appendChild(link);
 }
 
 /** A looping Lottie file, drawn with the light player; paused while its screen is covered. */
@@ -62,31 +61,21 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
 
   useEffect(() => {
     let live = true;
-    const file = loadFile(path).catch((err: unknown) => {
-      console.warn(`Animation: could not load ${path}: ${String(err)}`);
-      return null;
-    });
-    void Promise.all([loadPlayer(), file])
-      .then(([lottie, text]) => {
-        if (!live || !box.current || text === null) return;
-        // parsed per use: the player completes the data in place
+    void loadPlayer()
+      .then((lottie) => {
+        if (!live || !box.current) return;
         const item = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
           loop: true,
           autoplay: !coveredRef.current,
-          animationData: JSON.parse(text) as unknown,
+          path,
           rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false },
         }) as unknown as AnimationItem;
-        // with the data at hand the first frame may already be drawn inside loadAnimation
-        let told = false;
-        const tell = (): void => {
-          if (told) return;
-          told = true;
-          firstFrame.current?.();
-        };
-        item.addEventListener('DOMLoaded', tell);
-        if (item.isLoaded) tell();
+        item.addEventListener('DOMLoaded', () => firstFrame.current?.());
+        item.addEventListener('data_failed', () =>
+          console.warn(`Animation: could not load ${path}`),
+        );
         anim.current = item;
       })
       .catch((err: unknown) => console.warn(`Animation: player failed: ${String(err)}`));
