@@ -31,6 +31,10 @@ interface Props {
   avatarIndex: number;
 }
 
+const buttonPictures = [
+  ...new Set([...Object.values(cookSteps).map((step) => step.button), RAMEN_BUTTON.button]),
+];
+
 export class _RamenCookScreenState extends ScreenState<Props> {
   readonly waterImages = waterImages;
   readonly fireImages = fireImages;
@@ -57,6 +61,8 @@ export class _RamenCookScreenState extends ScreenState<Props> {
 
   _precacheImages(): void {
     void precacheImages(cookingPictures);
+    // the step buttons too, so a button appears without a decode of its own
+    void precacheImages(buttonPictures);
   }
 
   /** The one button shown now, if any. */
