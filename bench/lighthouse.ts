@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -59,7 +59,13 @@ export async function measureLighthouse(url: string, report: Report): Promise<un
       lhr.audits['largest-contentful-paint-element']?.details as
         { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
     )?.items?.[0]?.items?.[0]?.node?.snippet;
-    report.add(S, 'LCP element', lcpElement ?? 'n/a');
+    const lcpAudit = lhr.audits['largest-contentful-paint-element'];
+    report.add(
+      S,
+      'LCP element',
+      lcpElement ?? `not reported (${lcpAudit?.errorMessage?.slice(0, 60) ?? 'no audit'})`,
+    );
+    if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
     const figures = { score, lcp, cls, fcp, tbt, lcpElement, runWarnings: lhr.runWarnings };
     report.put('lighthouse', figures);
     return figures;
