@@ -29,6 +29,11 @@ export class _NomfestGameState implements RootApi {
     private readonly onClosed: () => void,
   ) {
     this._locale = widget.languageCode;
+    if (resolve(widget.languageCode) !== widget.languageCode) {
+      console.warn(
+        `Store: language "${widget.languageCode.slice(0, 20)}" is not known; shown in English`,
+      );
+    }
   }
 
   initState(): void {

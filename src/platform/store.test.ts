@@ -26,13 +26,57 @@ describe('Prefs', () => {
 
   it.each([
     ['wrong type', 'coins', '"lots"', (p: Prefs) => p.getInt('coins')],
-    ['fraction for an int', 'coins', '2.5', (p: Prefs) => p.getInt('coins')],
     ['unreadable JSON', 'coins', '{oops', (p: Prefs) => p.getInt('coins')],
-    ['list of numbers', 'rewardFoods', '[1,2]', (p: Prefs) => p.getStringList('rewardFoods')],
+    ['number too big for JSON', 'coins', '1e999', (p: Prefs) => p.getInt('coins')],
+    ['JSON object', 'coins', '{"n":3}', (p: Prefs) => p.getInt('coins')],
+    ['null', 'hearts', 'null', (p: Prefs) => p.getInt('hearts')],
     ['text for a bool', 'unlockedAvatar_2', '"yes"', (p: Prefs) => p.getBool('unlockedAvatar_2')],
-  ])('a %s reads as absent and logs one line', async (_name, key, raw, read) => {
+    [
+      'huge text for an int',
+      'coins',
+      JSON.stringify('9'.repeat(1 << 20)),
+      (p: Prefs) => p.getInt('coins'),
+    ],
+  ])(
+    'a %s reads as absent and logs one short line, however often it is read',
+    async (_name, key, raw, read) => {
+      const { prefs, log } = await loaded({ [key]: raw });
+      expect(read(prefs)).toBeNull();
+      expect(read(prefs)).toBeNull();
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0][0]).length).toBeLessThan(200);
+    },
+  );
+
+  it.each([
+    ['a fraction reads as its whole part', 'coins', '7.9', (p: Prefs) => p.getInt('coins'), 7],
+    [
+      'a list keeps its texts',
+      'rewardFoods',
+      '[1,"f_food_2.png",null]',
+      (p: Prefs) => p.getStringList('rewardFoods'),
+      ['f_food_2.png'],
+    ],
+  ])('%s, with one line', async (_name, key, raw, read, expected) => {
     const { prefs, log } = await loaded({ [key]: raw });
-    expect(read(prefs)).toBeNull();
+    expect(read(prefs)).toEqual(expected);
+    expect(read(prefs)).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('a bad value written over is logged again if it comes back', async () => {
+    const { prefs, log } = await loaded({ coins: '"x"' });
+    prefs.getInt('coins');
+    await prefs.setString('coins', 'y');
+    prefs.getInt('coins');
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses to save %s and keeps the value there', async (v) => {
+    const { prefs, backend, log } = await loaded({ coins: '12' });
+    expect(await prefs.setInt('coins', v)).toBe(false);
+    expect(prefs.getInt('coins')).toBe(12);
+    expect(backend.data.get('coins')).toBe('12');
     expect(log).toHaveBeenCalledTimes(1);
   });
 

@@ -12,6 +12,7 @@ type Value = number | boolean | string | string[];
 
 export class Prefs {
   private readonly values = new Map<string, Value>();
+  private readonly warned = new Set<string>();
 
   constructor(
     private readonly backend: StoreBackend,
@@ -33,8 +34,18 @@ export class Prefs {
           const raw = await this.backend.get(key);
           if (raw === null) return;
           const value = parse(raw);
-          if (value === undefined) this.log(`Store: unreadable value under "${key}", ignored`);
-          else this.values.set(key, value);
+          if (value === undefined) {
+            this.warn(key, `Store: unreadable value under "${key}", ignored`);
+          } else if (value.dropped > 0) {
+            // keep the texts, so a later write of the list does not lose them
+            this.warn(
+              key,
+              `Store: "${key}" held ${value.dropped} entries that are not texts, dropped`,
+            );
+            this.values.set(key, value.value);
+          } else {
+            this.values.set(key, value.value);
+          }
         } catch (err) {
           this.log(`Store: could not read "${key}": ${String(err)}`);
         }
@@ -42,18 +53,32 @@ export class Prefs {
     );
   }
 
+  /**
+   * Logs a line about a stored value once: a bad value read on every screen would otherwise
+   * fill the console. Writing the key makes it worth a new line.
+   */
+  warn(key: string, line: string): void {
+    if (this.warned.has(key)) return;
+    this.warned.add(key);
+    this.log(line);
+  }
+
   private read<T extends Value>(key: string, is: (v: Value) => v is T, type: string): T | null {
     const v = this.values.get(key);
     if (v === undefined) return null;
     if (!is(v)) {
-      this.log(`Store: "${key}" holds ${JSON.stringify(v)}, not ${type}; read as absent`);
+      this.warn(key, `Store: "${key}" holds ${preview(v)}, not ${type}; read as absent`);
       return null;
     }
     return v;
   }
 
+  /** A fraction reads as its whole part, as a write would have stored it. */
   getInt(key: string): number | null {
-    return this.read(key, isInt, 'a whole number');
+    const v = this.read(key, isFiniteNumber, 'a whole number');
+    if (v === null || Number.isInteger(v)) return v;
+    this.warn(key, `Store: "${key}" holds ${v}, not a whole number; read as ${Math.trunc(v)}`);
+    return Math.trunc(v);
   }
 
   getBool(key: string): boolean | null {
@@ -70,6 +95,11 @@ export class Prefs {
   }
 
   setInt(key: string, value: number): Promise<boolean> {
+    // JSON has no NaN or Infinity: it would store null and lose the value that was there
+    if (!Number.isFinite(value)) {
+      this.log(`Store: refused to save ${value} under "${key}"`);
+      return Promise.resolve(false);
+    }
     return this.write(key, Math.trunc(value));
   }
 
@@ -88,6 +118,7 @@ export class Prefs {
   /** Memory first, so a read right after sees the value; the completion says whether it was saved. */
   private async write(key: string, value: Value): Promise<boolean> {
     this.values.set(key, value);
+    this.warned.delete(key);
     try {
       await this.backend.set(key, JSON.stringify(value));
       return true;
@@ -98,19 +129,31 @@ export class Prefs {
   }
 }
 
-function isInt(v: Value): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
+function isFiniteNumber(v: Value): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
 }
 
 function isStringList(v: Value): v is string[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'string');
 }
 
-function parse(raw: string): Value | undefined {
+/** a stored value as a log line shows it: a huge text is cut short */
+function preview(v: Value): string {
+  const text = typeof v === 'number' ? String(v) : JSON.stringify(v);
+  return text.length > 60 ? `${text.slice(0, 60)}… (${text.length} characters)` : text;
+}
+
+/** The stored value, with how many entries of a list were not texts; undefined if unusable. */
+function parse(raw: string): { value: Value; dropped: number } | undefined {
   try {
     const v: unknown = JSON.parse(raw);
-    if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string') return v;
-    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[];
+    if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string') {
+      return { value: v, dropped: 0 };
+    }
+    if (Array.isArray(v)) {
+      const texts = v.filter((x): x is string => typeof x === 'string');
+      return { value: texts, dropped: v.length - texts.length };
+    }
     return undefined;
   } catch {
     return undefined;

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStoreBackend, SharedPreferences } from '../platform/store.ts';
-import { CoinManager } from './coin_manager.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStoreBackend, Prefs, SharedPreferences } from '../platform/store.ts';
+import { CoinManager, MAX_COINS, Saved } from './coin_manager.ts';
 
 let backend: MemoryStoreBackend;
 function use(initial: Record<string, unknown>) {
@@ -25,5 +25,62 @@ describe('CoinManager', () => {
   it('reads an absent balance as 0 and is one shared instance', async () => {
     expect(await CoinManager.instance.getCoins()).toBe(0);
     expect(CoinManager.instance).toBe(CoinManager.instance);
+  });
+});
+
+describe('Saved', () => {
+  const now = new Date('2026-12-01T10:00:00Z').getTime();
+  const read = {
+    coins: (p: Prefs) => Saved.coins(p),
+    hearts: (p: Prefs) => Saved.hearts(p),
+    nextHeartIn: (p: Prefs) => Saved.nextHeartIn(p),
+    lastTimestamp: (p: Prefs) => Saved.lastTimestamp(p, now),
+    nickname: (p: Prefs) => Saved.nickname(p),
+  };
+
+  it.each([
+    ['coins', -5, 0],
+    ['coins', 1e308, MAX_COINS],
+    ['coins', 2.5, 2],
+    ['hearts', 99, 5],
+    ['hearts', -3, 0],
+    ['nextHeartIn', -1, 0],
+    ['nextHeartIn', 1e9, 30],
+    ['lastTimestamp', now + 48 * 3600_000, null],
+    ['lastTimestamp', -1, null],
+    ['nickname', 'x'.repeat(1 << 20), 'x'.repeat(14)],
+    ['nickname', '🍜'.repeat(20), '🍜'.repeat(14)],
+  ] as const)('%s stored as %s reads as %s, with one line', async (key, stored, expected) => {
+    const log = vi.fn();
+    const prefs = new Prefs(new MemoryStoreBackend({ [key]: stored }), log);
+    await prefs.load();
+    expect(read[key](prefs)).toEqual(expected);
+    expect(read[key](prefs)).toEqual(expected);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['coins', 0],
+    ['coins', 2 ** 40],
+    ['hearts', 0],
+    ['nextHeartIn', 30],
+    // a clock set back a little is the heart rules' business
+    ['lastTimestamp', now + 45_000],
+    ['nickname', 'Momo'],
+  ] as const)('%s stored as %s is read as it is, quietly', async (key, stored) => {
+    const log = vi.fn();
+    const prefs = new Prefs(new MemoryStoreBackend({ [key]: stored }), log);
+    await prefs.load();
+    expect(read[key](prefs)).toEqual(stored);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a wallet with a broken balance pays into a sane one', async () => {
+    use({ coins: -40 });
+    await CoinManager.instance.addCoins(25);
+    expect(backend.data.get('coins')).toBe('25');
+    use({ coins: MAX_COINS });
+    await CoinManager.instance.addCoins(25);
+    expect(backend.data.get('coins')).toBe(String(MAX_COINS));
   });
 });

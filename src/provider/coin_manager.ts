@@ -1,4 +1,4 @@
-import { SharedPreferences } from '../platform/store.ts';
+import { SharedPreferences, type Prefs } from '../platform/store.ts';
 
 /** Every saved key of the game, in one place. */
 export const Keys = {
@@ -25,6 +25,70 @@ export const Defaults = {
   rewardFoods: [] as readonly string[],
 } as const;
 
+/** The largest balance whose sums stay exact; above it a price would no longer change it. */
+export const MAX_COINS = Number.MAX_SAFE_INTEGER;
+export const MAX_HEARTS = 5;
+export const HEART_REFILL_SECONDS = 30;
+export const NICKNAME_MAX = 14;
+/** a stamp this far ahead of the clock is no clock change but a broken value */
+const FUTURE_STAMP_SLACK_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The stored values as the game may use them. A value of the right type but out of its range
+ * (left by a broken or older build) is brought into range here, with one logged line, so no
+ * screen draws it and no later write makes it worse.
+ */
+export const Saved = {
+  coins(prefs: Prefs): number {
+    return inRange(prefs, Keys.coins, 0, MAX_COINS) ?? Defaults.coins;
+  },
+  /** null when absent: the heart rules have their own defaults */
+  hearts(prefs: Prefs): number | null {
+    return inRange(prefs, Keys.hearts, 0, MAX_HEARTS);
+  },
+  nextHeartIn(prefs: Prefs): number | null {
+    return inRange(prefs, Keys.nextHeartIn, 0, HEART_REFILL_SECONDS);
+  },
+  /** a stamp before 1970 or far in the future counts as never stamped */
+  lastTimestamp(prefs: Prefs, nowMs: number): number | null {
+    const v = prefs.getInt(Keys.lastTimestamp);
+    if (v === null || (v >= 0 && v <= nowMs + FUTURE_STAMP_SLACK_MS)) return v;
+    prefs.warn(Keys.lastTimestamp, `Store: "${Keys.lastTimestamp}" holds ${v}; read as absent`);
+    return null;
+  },
+  nickname(prefs: Prefs): string {
+    const v = prefs.getString(Keys.nickname) ?? Defaults.nickname;
+    const cut = firstGraphemes(v, NICKNAME_MAX);
+    if (cut !== v) {
+      prefs.warn(Keys.nickname, `Store: "${Keys.nickname}" is ${v.length} long; cut to ${cut}`);
+    }
+    return cut;
+  },
+} as const;
+
+function inRange(prefs: Prefs, key: string, min: number, max: number): number | null {
+  const v = prefs.getInt(key);
+  if (v === null || (v >= min && v <= max)) return v;
+  const clamped = Math.min(max, Math.max(min, v));
+  prefs.warn(key, `Store: "${key}" holds ${v}, outside ${min} to ${max}; read as ${clamped}`);
+  return clamped;
+}
+
+/** the text up to its n-th character as a person counts them; stops early on a huge text */
+function firstGraphemes(text: string, n: number): string {
+  if (text.length <= n) return text;
+  let end = 0;
+  let count = 0;
+  for (const { index, segment } of new Intl.Segmenter(undefined, {
+    granularity: 'grapheme',
+  }).segment(text)) {
+    if (count === n) break;
+    end = index + segment.length;
+    count += 1;
+  }
+  return text.slice(0, end);
+}
+
 /** The coin wallet: no state of its own, the balance lives under `coins`. */
 export class CoinManager {
   private static _instance: CoinManager | null = null;
@@ -38,12 +102,12 @@ export class CoinManager {
 
   async getCoins(): Promise<number> {
     const prefs = await SharedPreferences.getInstance();
-    return prefs.getInt(Keys.coins) ?? Defaults.coins;
+    return Saved.coins(prefs);
   }
 
   async addCoins(amount: number): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const balance = await this.getCoins();
-    await prefs.setInt(Keys.coins, Math.max(0, balance + amount));
+    await prefs.setInt(Keys.coins, Math.min(MAX_COINS, Math.max(0, balance + amount)));
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
-import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -123,7 +123,7 @@ export abstract class AdoptionGridState extends ScreenState {
   }
 
   protected readAdoptions(prefs: Prefs): void {
-    this.coins = prefs.getInt(Keys.coins) ?? Defaults.coins;
+    this.coins = Saved.coins(prefs);
     this.unlockedAvatars = Array.from(
       { length: AVATAR_COUNT },
       (_, n) => prefs.getBool(Keys.unlockedAvatar(n)) ?? Defaults.unlockedAvatar(n),

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { Defaults, Keys, MAX_COINS, Saved } from '../provider/coin_manager.ts';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -163,8 +163,8 @@ export class _FishingGameScreenState extends ScreenState {
 
   async _updateCoins(amount: number): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    const coins = prefs.getInt(Keys.coins) ?? Defaults.coins;
-    await prefs.setInt(Keys.coins, coins + amount);
+    const coins = Saved.coins(prefs);
+    await prefs.setInt(Keys.coins, Math.min(MAX_COINS, coins + amount));
   }
 
   async _playSound(): Promise<void> {

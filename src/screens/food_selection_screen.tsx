@@ -3,7 +3,7 @@ import { Assets } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -51,7 +51,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
     const prefs = await SharedPreferences.getInstance();
     this.prefs = prefs;
     this.setState(() => {
-      this.coins = prefs.getInt(Keys.coins) ?? Defaults.coins;
+      this.coins = Saved.coins(prefs);
       this.unlockedFoods = this.lockedFoodPaths.map(
         (path) => prefs.getBool(Keys.unlockedFood(path)) ?? Defaults.unlockedFood,
       );

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
@@ -99,7 +99,7 @@ export class _GameScreenState extends ScreenState<Props> {
   async _loadNickname(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     this.setState(() => {
-      this.nickname = prefs.getString(Keys.nickname) ?? Defaults.nickname;
+      this.nickname = Saved.nickname(prefs);
     });
   }
 

@@ -15,6 +15,8 @@ describe('loading', () => {
     ['fewer hearts, no countdown stored', 2, null, { hearts: 2, nextHeartIn: 30 }],
     ['fewer hearts with a countdown', 3, 12, { hearts: 3, nextHeartIn: 12 }],
     ['full hearts ignore a stored countdown', 5, 12, { hearts: 5, nextHeartIn: 0 }],
+    // saved while the hub had not loaded yet: the countdown would never run
+    ['fewer hearts with a countdown of 0', 2, 0, { hearts: 2, nextHeartIn: 30 }],
   ])('%s', (_n, h, s, expected) => {
     expect(loadHearts(zero, h, s)).toEqual(expected);
   });

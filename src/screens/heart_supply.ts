@@ -1,7 +1,8 @@
 // The heart supply as plain arithmetic: the hub calls these and draws their results.
+import { HEART_REFILL_SECONDS, MAX_HEARTS } from '../provider/coin_manager.ts';
 
-export const MAX_HEARTS = 5;
-export const heartRefillSeconds = 30;
+export { MAX_HEARTS };
+export const heartRefillSeconds = HEART_REFILL_SECONDS;
 
 export interface Hearts {
   hearts: number;
@@ -15,7 +16,11 @@ export function loadHearts(
   storedNextHeartIn: number | null,
 ): Hearts {
   const hearts = storedHearts ?? MAX_HEARTS;
-  if (hearts < MAX_HEARTS) return { hearts, nextHeartIn: storedNextHeartIn ?? heartRefillSeconds };
+  if (hearts < MAX_HEARTS) {
+    // a countdown at 0 never ticks: a heart short of five would never come back
+    const nextHeartIn = storedNextHeartIn ?? heartRefillSeconds;
+    return { hearts, nextHeartIn: nextHeartIn >= 1 ? nextHeartIn : heartRefillSeconds };
+  }
   return { hearts, nextHeartIn: current.nextHeartIn };
 }
 

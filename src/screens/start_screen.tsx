@@ -3,7 +3,7 @@ import { Assets } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { Keys, Saved } from '../provider/coin_manager.ts';
 import { HeartIcon, RefreshIcon } from '../toolkit/icons.tsx';
 import { LottieLoop, preloadLottie } from '../toolkit/lottie.tsx';
 import { CoveredContext } from '../toolkit/navigator.tsx';
@@ -78,9 +78,7 @@ export class _StartScreenState extends ScreenState {
 
   async _loadHeartData(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    this.applyHearts(
-      loadHearts(this.heartsNow, prefs.getInt(Keys.hearts), prefs.getInt(Keys.nextHeartIn)),
-    );
+    this.applyHearts(loadHearts(this.heartsNow, Saved.hearts(prefs), Saved.nextHeartIn(prefs)));
     this.markReady('hearts');
   }
 
@@ -113,11 +111,12 @@ export class _StartScreenState extends ScreenState {
 
   async _updateHearts(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
+    const now = Date.now();
     const next = catchUpHearts(
       this.heartsNow,
-      prefs.getInt(Keys.lastTimestamp),
-      prefs.getInt(Keys.nextHeartIn),
-      Date.now(),
+      Saved.lastTimestamp(prefs, now),
+      Saved.nextHeartIn(prefs),
+      now,
     );
     if (!next) return;
     this.applyHearts(next);
@@ -139,7 +138,7 @@ export class _StartScreenState extends ScreenState {
   async _loadCoins(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     this.setState(() => {
-      this.coins = prefs.getInt(Keys.coins) ?? Defaults.coins;
+      this.coins = Saved.coins(prefs);
     });
     this.markReady('coins');
   }

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { config } from '../config.ts';
 import { NomfestGame } from '../nomfest_game.tsx';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys } from '../provider/coin_manager.ts';
+import { Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { LocalizationsContext } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -42,7 +42,7 @@ export class _SettingsDialogState extends ScreenState<Props> {
     const prefs = await SharedPreferences.getInstance();
     this.setState(() => {
       this._selectedLanguage = prefs.getString(Keys.language) ?? Defaults.language;
-      this.nickname = prefs.getString(Keys.nickname) ?? Defaults.nickname;
+      this.nickname = Saved.nickname(prefs);
     });
   }
 
