@@ -1,14 +1,69 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+// Only our own files run and style the page. Sounds and pictures may also be data: or blob:
+// addresses: the audio player decodes and unloads through them.
+const pagePolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "media-src 'self' data: blob:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+];
+// a <meta> policy cannot say who may frame the page; only the header can
+const metaPolicy = pagePolicy.join('; ');
+const headerPolicy = [...pagePolicy, "frame-ancestors 'none'"].join('; ');
+const pageHeaders = {
+  'Content-Security-Policy': headerPolicy,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
+ * The built page carries its policy in a <meta> too, for hosts that send no headers (and the
+ * app shells). Dev mode stays without it: its hot reload runs inline scripts.
+ */
+function strictPage(): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'nomfest-strict-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(charset)) throw new Error('index.html lost its charset line');
+        return html.replace(
+          charset,
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy}" />`,
+        );
+      },
+    },
+    generateBundle() {
+      // the same headers for static hosts that read a _headers file
+      const lines = Object.entries(pageHeaders).map(([k, v]) => `  ${k}: ${v}`);
+      this.emitFile({ type: 'asset', fileName: '_headers', source: `/*\n${lines.join('\n')}\n` });
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    strictPage(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // registered by the game itself (src/platform/web_app.ts), never in the app shells
+      injectRegister: false,
       includeAssets: ['assets/icons/*.png'],
       manifest: {
         name: 'Nomfest',
@@ -49,7 +104,8 @@ export default defineConfig({
     target: 'es2022',
   },
   server: { host: true },
-  preview: { host: true },
+  // `npm start` serves the build here, under the same headers a host should send
+  preview: { host: true, port: 5173, headers: pageHeaders },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

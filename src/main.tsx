@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
+import './fonts.css';
 import './styles.css';
 import { NomfestGame } from './nomfest_game.tsx';
 import { Keys, Defaults } from './provider/coin_manager.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
+import { keepStorage, registerServiceWorker } from './platform/web_app.ts';
 
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
@@ -13,7 +15,8 @@ export async function main(): Promise<void> {
   (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({
     players: platform.audio.livePlayers(),
   });
-  void navigator.storage?.persist?.().catch(() => false);
+  void keepStorage();
+  registerServiceWorker();
   const prefs = await SharedPreferences.getInstance();
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
   createRoot(document.getElementById('root')!).render(
