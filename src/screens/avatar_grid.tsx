@@ -136,9 +136,16 @@ export abstract class AdoptionGridState extends ScreenState {
     else void this._showUnlockDialog(n);
   }
 
+  /** The balance as stored now. Screens above this one spend and win coins too (a food
+   * bought, a catch); a price taken from the copy read at opening would undo those. */
+  protected freshCoins(): number {
+    if (this.prefs) this.coins = Saved.coins(this.prefs);
+    return this.coins;
+  }
+
   /** The adopt dialog's OK: too few coins close it and say so; otherwise adopt. */
   _adopt(n: number, close: () => void): void {
-    if (this.coins < this.avatarPrices[n]) {
+    if (this.freshCoins() < this.avatarPrices[n]) {
       close();
       void this._showInsufficientCoinsDialog();
       return;
@@ -152,7 +159,7 @@ export abstract class AdoptionGridState extends ScreenState {
     const prefs = this.prefs;
     if (!prefs || !this.loaded) return;
     const price = this.avatarPrices[n];
-    if (this.coins < price) {
+    if (this.freshCoins() < price) {
       void this._showInsufficientCoinsDialog();
       return;
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferences } from '../platform/store.ts';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { AvatarSelectionScreen } from './avatar_selection_screen.tsx';
 
@@ -82,6 +83,23 @@ describe('the avatar grid', () => {
     expect(tile('Avatar 4')).toBeTruthy();
     expect(tile('Avatar 1, locked, 0 Coins')).toBeTruthy();
   });
+
+  it.each([
+    { now: 12, adopted: true, after: 2 },
+    { now: 9, adopted: false, after: 9 },
+  ])(
+    'an adoption pays from the balance stored now ($now), not the one read at opening',
+    async ({ now, adopted, after }) => {
+      // a food bought on the screen above lowered the balance after this grid read it
+      const h = await openGrid({ coins: 40 });
+      await (await SharedPreferences.getInstance()).setInt('coins', now);
+      fireEvent.click(tile('Avatar 2, locked, 10 Coins'));
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+      await act(flush);
+      expect(h.stored('coins')).toBe(after);
+      expect(h.stored('unlockedAvatar_2')).toBe(adopted ? true : undefined);
+    },
+  );
 
   it('ignores taps that come before the balance is read', async () => {
     const h = renderScreen(() => <AvatarSelectionScreen />, {

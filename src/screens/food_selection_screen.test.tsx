@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferences } from '../platform/store.ts';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { FoodSelectionScreen } from './food_selection_screen.tsx';
 
@@ -86,6 +87,16 @@ describe('the food choice', () => {
       expect(screen.getByRole('dialog').textContent).toBe('Not Enough Coin! 😹OK');
       expect(screen.getByRole('button', { name: 'Food 26, locked' })).toBeTruthy();
     }
+  });
+
+  it('buying after a catch in the fishing game opened from here keeps the catch', async () => {
+    const h = await openFoods({ coins: 30 });
+    // the catch's coins are written straight to the store while this screen lies beneath
+    await (await SharedPreferences.getInstance()).setInt('coins', 45);
+    await tap('Food 26, locked');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await act(flush);
+    expect(h.stored('coins')).toBe(35);
   });
 
   it('shows a bought food open when the screen is opened again', async () => {

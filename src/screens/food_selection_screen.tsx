@@ -117,8 +117,15 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
     }
   }
 
+  /** The balance as stored now: a catch in the fishing game opened from here has added to
+   * it since this screen read it, and a price taken from the old copy would undo the catch. */
+  freshCoins(): number {
+    if (this.prefs) this.coins = this.prefs.getInt(Keys.coins) ?? Defaults.coins;
+    return this.coins;
+  }
+
   _unlockFood(i: number): void {
-    if (this.coins < FOOD_PRICE) {
+    if (this.freshCoins() < FOOD_PRICE) {
       void this._showNotEnoughCoinsDialog();
       return;
     }
@@ -138,7 +145,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
         <BuyFoodDialog
           onCancel={() => close()}
           onOk={() => {
-            if (this.coins < FOOD_PRICE) {
+            if (this.freshCoins() < FOOD_PRICE) {
               close();
               void this._showNotEnoughCoinsDialog();
             } else {
