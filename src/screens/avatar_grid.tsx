@@ -145,6 +145,11 @@ export abstract class AdoptionGridState extends ScreenState {
 
   /** The adopt dialog's OK: too few coins close it and say so; otherwise adopt. */
   _adopt(n: number, close: () => void): void {
+    // a second tap on OK that came in before the dialog went: the avatar is paid for
+    if (this.unlockedAvatars[n]) {
+      close();
+      return;
+    }
     if (this.freshCoins() < this.avatarPrices[n]) {
       close();
       void this._showInsufficientCoinsDialog();
@@ -157,7 +162,7 @@ export abstract class AdoptionGridState extends ScreenState {
   /** Spends the price and adopts avatar n; the two writes are not waited for. */
   _unlockAvatar(n: number): void {
     const prefs = this.prefs;
-    if (!prefs || !this.loaded) return;
+    if (!prefs || !this.loaded || this.unlockedAvatars[n]) return;
     const price = this.avatarPrices[n];
     if (this.freshCoins() < price) {
       void this._showInsufficientCoinsDialog();

@@ -125,6 +125,8 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
   }
 
   _unlockFood(i: number): void {
+    // bought already: a second tap on OK before the dialog went pays nothing more
+    if (this.unlockedFoods[i]) return;
     if (this.freshCoins() < FOOD_PRICE) {
       void this._showNotEnoughCoinsDialog();
       return;
@@ -145,7 +147,9 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
         <BuyFoodDialog
           onCancel={() => close()}
           onOk={() => {
-            if (this.freshCoins() < FOOD_PRICE) {
+            if (this.unlockedFoods[i]) {
+              close();
+            } else if (this.freshCoins() < FOOD_PRICE) {
               close();
               void this._showNotEnoughCoinsDialog();
             } else {

@@ -202,7 +202,14 @@ export class _StartScreenState extends ScreenState {
       .then(() => undefined);
   }
 
+  /** A second tap that came in before the pushed screen covered the hub does nothing: it
+   * would spend another heart and push a second game. */
+  private get onTop(): boolean {
+    return this.context.navigator.depth() === 1;
+  }
+
   onStart(): void {
+    if (!this.onTop) return;
     if (this.hearts >= 1) {
       this._useHeart();
       this.context.navigator.push(screens.avatarSelection, 'AvatarSelectionScreen');
@@ -212,10 +219,12 @@ export class _StartScreenState extends ScreenState {
   }
 
   onRamen(): void {
+    if (!this.onTop) return;
     this.context.navigator.push(screens.ramenAvatarSelection, 'RamenAvatarSelectionScreen');
   }
 
   onFishing(): void {
+    if (!this.onTop) return;
     this.context.navigator.push(screens.fishingGame, 'FishingGameScreen');
   }
 
