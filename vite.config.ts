@@ -87,14 +87,8 @@ export default defineConfig({
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
-        globPatterns: ['**/*.{js,css,html,woff2}'],
-        runtimeCaching: [
-          {
-            urlPattern: /\/assets\/.*\.(?:png|JPG|jpg|svg|mp3|json|woff2)$/,
-            handler: 'CacheFirst',
-            options: { cacheName: 'nomfest-assets', expiration: { maxEntries: 600 } },
-          },
-        ],
+        // the whole game, so a return visit (and play without a connection) fetches nothing
+        globPatterns: ['**/*.{js,css,html,woff2,png,JPG,jpg,svg,mp3,json}'],
       },
     }),
   ],
