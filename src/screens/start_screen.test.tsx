@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderScreen } from '../test_harness.tsx';
-import { StartScreen } from './start_screen.tsx';
+import { MUSIC_WAIT_MS, StartScreen } from './start_screen.tsx';
 
 function hub(stored: Record<string, unknown> = {}, tracking?: string) {
   return renderScreen(() => <StartScreen />, {
@@ -11,6 +11,11 @@ function hub(stored: Record<string, unknown> = {}, tracking?: string) {
       if (tracking) p.tracking.value = tracking;
     },
   });
+}
+
+/** Music starts after the first view; here no picture loads, so it starts after the wait. */
+async function musicStarts(): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(MUSIC_WAIT_MS));
 }
 
 describe('the hub', () => {
@@ -27,6 +32,8 @@ describe('the hub', () => {
   it('plays a random track in a loop at 0.1, then the hub track once at full volume', async () => {
     const h = hub();
     await act(flush);
+    expect(h.platform.audio.calls).toEqual([]);
+    await musicStarts();
     const calls = h.platform.audio.calls;
     const bgm = calls.filter((c) => c.player === 0).map((c) => [c.op, c.arg]);
     expect(bgm[0][0]).toBe('setSource');
@@ -43,6 +50,7 @@ describe('the hub', () => {
   it('the settings button restarts the track before the dialog opens', async () => {
     const h = hub();
     await act(flush);
+    await musicStarts();
     const before = h.platform.audio.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     const after = h.platform.audio.calls.slice(before).map((c) => [c.player, c.op]);
@@ -65,6 +73,7 @@ describe('the hub', () => {
   it('with no hearts it shows the notice and pushes nothing; its OK restarts the track', async () => {
     const h = hub({ hearts: 0, nextHeartIn: 20 });
     await act(flush);
+    await musicStarts();
     fireEvent.click(screen.getByRole('button', { name: 'Start' }));
     expect(screen.getByText('알림')).toBeTruthy();
     const before = h.platform.audio.calls.length;
@@ -93,6 +102,7 @@ describe('the hub', () => {
   it('pauses on leaving and stamps the time; resumes, catches up and reloads coins on return', async () => {
     const h = hub({ hearts: 3, nextHeartIn: 10, coins: 4 });
     await act(flush);
+    await musicStarts();
     act(() => h.platform.lifecycle.emit('paused'));
     await act(flush);
     const stamp = h.stored('lastTimestamp') as number;

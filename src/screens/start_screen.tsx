@@ -33,6 +33,9 @@ preloadLottie(HUB_ANIMATION);
 /** longer than the one-shot hub track lasts */
 const HUB_TRACK_HOLD_MS = 30_000;
 
+/** music waits for the first view at most this long (an animation that never loads) */
+export const MUSIC_WAIT_MS = 1_500;
+
 /** The hub's parts that make its first complete view; the benchmark waits for this mark. */
 type ReadyPart = 'coins' | 'hearts' | 'start' | 'animation';
 
@@ -46,6 +49,8 @@ export class _StartScreenState extends ScreenState {
   _audioPlayer: AudioPlayer | null = null;
   private _cancelTimer: (() => void) | null = null;
   private readonly ready = new Set<ReadyPart>();
+  private firstViewDrawn: () => void = () => {};
+  private readonly firstView = new Promise<void>((resolve) => (this.firstViewDrawn = resolve));
 
   override initState(): void {
     this.own(this.context.platform.lifecycle.onNotice((n) => this._onLifecycle(n)));
@@ -61,6 +66,7 @@ export class _StartScreenState extends ScreenState {
     this.ready.add(part);
     if (this.ready.size === 4) {
       performance.mark('hub-ready');
+      this.firstViewDrawn();
       prefetchScreens();
     }
   }
@@ -148,6 +154,10 @@ export class _StartScreenState extends ScreenState {
   }
 
   async _initializeAndPlay(): Promise<void> {
+    // setting up the audio output costs a phone tens of milliseconds: draw the hub first (a
+    // browser holds the sound back until the first tap anyway)
+    await Promise.race([this.firstView, this.delay(MUSIC_WAIT_MS)]);
+    if (!this.mounted) return;
     const track = this.bgmTracks[Math.floor(this._random() * this.bgmTracks.length)];
     const player = this.ownPlayer(this.context.platform.audio.createPlayer());
     this._audioPlayer = player;
