@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { openTab } from './lib/browser.ts';
 import { drag, foodsOnTable, openCooking, openEating, openHub, screen } from './lib/drive.ts';
 import type { Report } from './lib/report.ts';
-import { installSwapProbe, type SwapLog } from './lib/swaps_probe.ts';
+import { installSwapProbe, type Swap, type SwapLog } from './lib/swaps_probe.ts';
 
 /** The pictures whose changes are checked, by kind. */
 export function kindOf(src: string): string | null {
@@ -25,14 +25,29 @@ export interface SwapFigures {
   worstPaintMs: number;
   /** the swaps painted a frame or more late, to find why */
   late: { src: string; t: number; renderTime: number; frameAfter: number }[];
+  /** swaps with no paint entry, and whether that element had shown that picture before */
+  unpainted: { src: string; t: number; shownBefore: boolean }[];
 }
 
-/** Ready at the commit; painted, and whether before the frame after the one that followed it. */
+/**
+ * Ready at the commit; painted, and whether before the frame after the one that followed it.
+ * One change can put the picture into several elements at once (the drag layer mounts its
+ * copy more than once): those count as one swap, painted when any of them is.
+ */
 export function judge(log: SwapLog): SwapFigures[] {
   const byKind = new Map<string, SwapFigures>();
+  const changes: Swap[][] = [];
   for (const s of log.swaps) {
-    const kind = kindOf(s.src);
-    if (!kind) continue;
+    // an element mounted and taken out again within two frames was never the player's view
+    const fleeting = s.gone || (s.removedAt !== undefined && s.removedAt - s.t < 2 * FRAME);
+    if (!kindOf(s.src) || fleeting) continue;
+    const same = changes.find((c) => c[0].src === s.src && Math.abs(c[0].t - s.t) < 2);
+    if (same) same.push(s);
+    else changes.push([s]);
+  }
+  for (const change of changes) {
+    const s = change[0];
+    const kind = kindOf(s.src)!;
     const f = byKind.get(kind) ?? {
       kind,
       swaps: 0,
@@ -41,13 +56,22 @@ export function judge(log: SwapLog): SwapFigures[] {
       sameFrame: 0,
       worstPaintMs: 0,
       late: [],
+      unpainted: [],
     };
     byKind.set(kind, f);
     f.swaps += 1;
-    if (s.complete) f.ready += 1;
+    if (change.every((c) => c.complete)) f.ready += 1;
     const url = new URL(s.src, location0).href;
-    const paint = log.paints.find((p) => p.id === s.id && p.url === url && p.renderTime >= s.t - 1);
-    if (!paint) continue;
+    const ids = new Set(change.map((c) => c.id));
+    const paint = log.paints
+      .filter((p) => ids.has(p.id) && p.url === url && p.renderTime >= s.t - 1)
+      .sort((a, b) => a.renderTime - b.renderTime)[0];
+    if (!paint) {
+      // Element Timing reports an element's picture once: a picture shown again is not seen
+      const shownBefore = log.paints.some((p) => ids.has(p.id) && p.url === url);
+      f.unpainted.push({ src: s.src, t: s.t, shownBefore });
+      continue;
+    }
     f.painted += 1;
     const frameAfter = log.frames.find((t) => t > s.t) ?? s.t + FRAME;
     if (paint.renderTime <= frameAfter + FRAME + 1) f.sameFrame += 1;

@@ -6,6 +6,10 @@ export interface Swap {
   t: number;
   complete: boolean;
   inserted: boolean;
+  /** taken out of the page again before the next frame: no one could have seen it */
+  gone?: boolean;
+  /** when the element left the page, if it did while armed */
+  removedAt?: number;
 }
 export interface Paint {
   id: string;
@@ -42,6 +46,7 @@ export function installSwapProbe(): void {
   w.__benchSwaps = log;
   w.__benchArmed = false;
   let next = 0;
+  const live = new WeakMap<HTMLImageElement, Swap>();
   const tag = (img: HTMLImageElement): string => {
     // Element Timing reports only elements that carry the attribute when they paint
     if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', `p${next++}`);
@@ -51,12 +56,17 @@ export function installSwapProbe(): void {
     const id = tag(img);
     // a covered screen keeps its timers but is not drawn
     if (!w.__benchArmed || img.closest('[data-covered="true"]')) return;
-    log.swaps.push({
+    const swap: Swap = {
       id,
       src: img.getAttribute('src') ?? '',
       t: performance.now(),
       complete: img.complete && img.naturalWidth > 0,
       inserted,
+    };
+    log.swaps.push(swap);
+    live.set(img, swap);
+    requestAnimationFrame(() => {
+      if (!img.isConnected) swap.gone = true;
     });
   };
   const scan = (n: Node): void => {
@@ -72,8 +82,17 @@ export function installSwapProbe(): void {
   };
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.type === 'childList') r.addedNodes.forEach(scan);
-      else if (r.attributeName === 'src' && r.target instanceof HTMLImageElement)
+      if (r.type === 'childList') {
+        r.addedNodes.forEach(scan);
+        r.removedNodes.forEach((n) => {
+          if (!(n instanceof Element)) return;
+          const imgs = n instanceof HTMLImageElement ? [n] : Array.from(n.querySelectorAll('img'));
+          for (const img of imgs) {
+            const swap = live.get(img);
+            if (swap && swap.removedAt === undefined) swap.removedAt = performance.now();
+          }
+        });
+      } else if (r.attributeName === 'src' && r.target instanceof HTMLImageElement)
         note(r.target, false);
       else if (r.attributeName === 'data-unit' && w.__benchArmed)
         log.units.push({
