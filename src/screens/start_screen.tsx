@@ -48,6 +48,9 @@ export class _StartScreenState extends ScreenState {
   _random: () => number = Math.random;
   _audioPlayer: AudioPlayer | null = null;
   private _cancelTimer: (() => void) | null = null;
+  /** between leaving the foreground and coming back: the catch-up counts that time, so a
+   * timer that runs on in the background must not count it too */
+  _away = false;
   private readonly ready = new Set<ReadyPart>();
   private firstViewDrawn: () => void = () => {};
   private readonly firstView = new Promise<void>((resolve) => (this.firstViewDrawn = resolve));
@@ -90,6 +93,7 @@ export class _StartScreenState extends ScreenState {
 
   _startTimer(): void {
     this._cancelTimer = this.setPeriodic(() => {
+      if (this._away) return;
       const { next, refilled } = tickHearts(this.heartsNow);
       this.applyHearts(next);
       if (refilled) void this._saveHeartData();
@@ -132,9 +136,12 @@ export class _StartScreenState extends ScreenState {
 
   _onLifecycle(notice: LifecycleNotice): void {
     if (notice === 'inactive' || notice === 'paused') {
+      // only a pause is sure to be followed by a resume
+      if (notice === 'paused') this._away = true;
       void this._audioPlayer?.pause();
       void this._saveLastTimestamp();
     } else if (notice === 'resumed') {
+      this._away = false;
       void this._audioPlayer?.resume();
       void this._updateHearts();
       void this._loadCoins();
