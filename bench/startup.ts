@@ -84,7 +84,8 @@ export function hubAllowed(base: string, hubStatic: ReadonlySet<string>): (url: 
     const path = url.slice(base.length).split('?')[0];
     if (path === '' || path === 'index.html' || path === 'registerSW.js') return true;
     if (path.startsWith('static/')) return hubStatic.has(path.slice('static/'.length));
-    if (/^assets\/fonts\/[^/]+$/.test(path)) return true;
+    // digits only: the Latin cut of the font
+    if (path === 'assets/fonts/NanumJungHagSaeng-latin.woff2') return true;
     if (pictures.some((p) => path === `assets/images/${p}.png`)) return true;
     if (path === 'assets/animations/main_bg.json') return true;
     // the page's own icon, named by its <link rel="icon">

@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { FAMILIES } from '../tools/assets/catalogue.ts';
+import { openHub } from './fixtures.ts';
 
 interface Heard {
   path: string;
@@ -127,5 +128,33 @@ test.describe('media assets', () => {
     expect(result.faces).toBeGreaterThan(0);
     expect(result.checked).toBe(true);
     expect(result.fallsBack).toEqual([]);
+  });
+});
+
+test.describe('the font on the page', () => {
+  const fontsFetched = (page: Page): Promise<string[]> =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance
+        .getEntriesByType('resource')
+        .map((e) => e.name.split('/').pop()!)
+        .filter((n) => n.endsWith('.woff2'));
+    });
+
+  test('the hub fetches only the Latin cut; Hangul on the page brings the full font', async ({
+    page,
+  }) => {
+    await openHub(page);
+    await expect(page.getByRole('status', { name: /^Coins: / })).toBeVisible();
+    expect(await fontsFetched(page)).toEqual(['NanumJungHagSaeng-latin.woff2']);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('combobox', { name: 'Language' }).selectOption('ko');
+    await expect
+      .poll(() => fontsFetched(page))
+      .toEqual(['NanumJungHagSaeng-latin.woff2', 'NanumJungHagSaeng.woff2']);
+    expect(
+      await page.evaluate(() => document.fonts.check('24px NanumJungHagSaeng', '설정 Hello')),
+    ).toBe(true);
   });
 });

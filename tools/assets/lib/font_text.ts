@@ -101,3 +101,10 @@ export function fontCodePoints(l10nDir: string): number[] {
   for (const text of texts) for (const ch of text) set.add(ch.codePointAt(0)!);
   return [...set].filter(drawnByHand).sort((a, b) => a - b);
 }
+
+/**
+ * Hangul and the other East Asian blocks (the page's @font-face rules split the font along the
+ * same line): the Latin cut leaves them out.
+ */
+export const isEastAsian = (cp: number): boolean =>
+  (cp >= 0x1100 && cp <= 0x11ff) || (cp >= 0x2e80 && cp <= 0xd7ff) || cp >= 0xf900;

@@ -8,12 +8,37 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Maker } from '../index.ts';
 import { family, fileOf } from '../catalogue.ts';
-import { fontCodePoints } from '../lib/font_text.ts';
+import { fontCodePoints, isEastAsian } from '../lib/font_text.ts';
 
 export const SOURCE_FONT = '/usr/share/fonts/truetype/nanum/NanumPen.ttf';
 // Debian's own interpreter, where python3-fonttools and python3-brotli are installed
 const PYTHON = '/usr/bin/python3';
 const LIMIT_BYTES = 450 * 1024;
+/** the Latin letters alone, for pages with no Hangul on them (the hub, most languages) */
+export const LATIN_CUT = 'assets/fonts/NanumJungHagSaeng-latin.woff2';
+const LATIN_LIMIT_BYTES = 40 * 1024;
+
+// keeps only the listed code points of a finished font, layout and names as they are
+const CUT = `
+import sys
+from fontTools import subset
+from fontTools.ttLib import TTFont
+font = TTFont(sys.argv[1])
+cps = [int(x) for x in open(sys.argv[3]).read().split()]
+options = subset.Options()
+options.flavor = "woff2"
+options.name_IDs = ["*"]
+options.name_languages = ["*"]
+options.notdef_outline = True
+options.layout_features = []
+options.hinting = False
+sub = subset.Subsetter(options)
+sub.populate(unicodes=cps)
+sub.subset(font)
+font.flavor = "woff2"
+font.save(sys.argv[2])
+print(len(font.getBestCmap()))
+`;
 
 export const FONT_NAMES: Record<number, string> = {
   1: 'Nomfest Hand',
@@ -170,6 +195,22 @@ export const maker: Maker = {
         `  ${out}: ${kept} characters (${made} accented letters built, ${missing} left to other fonts), ${(size / 1024).toFixed(0)} KiB`,
       );
       if (size > LIMIT_BYTES) throw new Error(`${out} is ${size} bytes, over the budget`);
+
+      const latin = fileOf(LATIN_CUT);
+      writeFileSync(join(dir, 'latin.txt'), cps.filter((cp) => !isEastAsian(cp)).join('\n'));
+      writeFileSync(join(dir, 'cut.py'), CUT);
+      const latinKept = execFileSync(PYTHON, [
+        join(dir, 'cut.py'),
+        out,
+        latin,
+        join(dir, 'latin.txt'),
+      ])
+        .toString()
+        .trim();
+      const latinSize = statSync(latin).size;
+      console.log(`  ${latin}: ${latinKept} characters, ${(latinSize / 1024).toFixed(0)} KiB`);
+      if (latinSize > LATIN_LIMIT_BYTES)
+        throw new Error(`${latin} is ${latinSize} bytes, over the budget`);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
