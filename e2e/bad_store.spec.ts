@@ -60,6 +60,7 @@ const rows: Row[] = [
   { name: 'negative coins', bad: ['coins', '-5'], coins: 0 },
   { name: 'coins past exact sums', bad: ['coins', '1e308'], coins: Number.MAX_SAFE_INTEGER },
   { name: 'fractional coins', bad: ['coins', '2.5'], coins: 2 },
+  { name: 'fractional coins of eight digits', bad: ['coins', '88888888.5'], coins: 88888888 },
   { name: 'coins as text', bad: ['coins', '"50"'], coins: 0 },
   { name: 'coins as NaN', bad: ['coins', 'NaN'], coins: 0 },
   { name: 'coins as a list', bad: ['coins', '[1,2]'], coins: 0 },
@@ -107,7 +108,12 @@ test.describe('bad stored values', () => {
       await openHub(page);
       if (row.resume) await setHidden(page, false);
       if (row.coins !== undefined) {
-        await expect(page.getByRole('status', { name: `Coins: ${row.coins}` })).toBeVisible();
+        const counter = page.getByRole('status', { name: `Coins: ${row.coins}` });
+        await expect(counter).toBeVisible();
+        // even the largest balance stays inside its pill
+        const pill = (await counter.boundingBox())!;
+        const count = (await counter.locator('.coin-count').boundingBox())!;
+        expect(count.x + count.width).toBeLessThanOrEqual(pill.x + pill.width);
       }
       if (row.hearts !== undefined) {
         await expect(page.getByRole('img', { name: `Hearts: ${row.hearts} of 5` })).toBeVisible();

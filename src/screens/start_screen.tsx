@@ -291,6 +291,13 @@ export class _StartScreenState extends ScreenState {
   }
 }
 
+/** The counter's pill holds seven digits at full size; a bigger balance is drawn smaller so
+ * that it stays inside the pill. */
+export function coinCountSize(coins: number): number {
+  const digits = String(coins).length;
+  return digits <= 7 ? 24 : (24 * 7) / digits;
+}
+
 /** The hub: coins, hearts, the three games and the settings. */
 export function StartScreen(): ReactNode {
   const st = useScreenState(() => new _StartScreenState({}));
@@ -312,7 +319,9 @@ export function StartScreen(): ReactNode {
         <div className="hub-row">
           <div className="coin-counter" role="status" aria-label={`Coins: ${st.coins}`}>
             {Assets.mainCoin.image({ height: 72 })}
-            <span className="coin-count">{st.coins}</span>
+            <span className="coin-count" style={{ fontSize: coinCountSize(st.coins) }}>
+              {st.coins}
+            </span>
           </div>
           <button
             type="button"
