@@ -43,9 +43,11 @@ describe('the food choice', () => {
     await openFoods();
     const grid = gridOrder();
     expect(grid).toHaveLength(107);
-    expect(grid.filter((l) => l!.endsWith(', locked'))).toHaveLength(37);
+    expect(grid.filter((l) => l!.endsWith(', locked, 10 Coins'))).toHaveLength(37);
     expect(
-      within(screen.getByRole('button', { name: 'Food 26, locked' })).getByText('10 Coins'),
+      within(screen.getByRole('button', { name: 'Food 26, locked, 10 Coins' })).getByText(
+        '10 Coins',
+      ),
     ).toBeTruthy();
     const fishing = screen.getAllByRole('button', { name: /^Fishing food/ });
     expect(fishing.map((b) => b.getAttribute('aria-label'))).toEqual(
@@ -70,7 +72,7 @@ describe('the food choice', () => {
     { coins: 9, bought: false, after: 9 },
   ])('buying a food with $coins coins', async ({ coins, bought, after }) => {
     const h = await openFoods({ coins });
-    await tap('Food 26, locked');
+    await tap('Food 26, locked, 10 Coins');
     const dialog = screen.getByRole('dialog', { name: 'Do you want to buy this food?' });
     expect(dialog.textContent).toContain('10 coin');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -85,7 +87,7 @@ describe('the food choice', () => {
       expect(slots()[0]).toBe('assets/images/food_26.svg');
     } else {
       expect(screen.getByRole('dialog').textContent).toBe('Not Enough Coin! 😹OK');
-      expect(screen.getByRole('button', { name: 'Food 26, locked' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Food 26, locked, 10 Coins' })).toBeTruthy();
     }
   });
 
@@ -93,7 +95,7 @@ describe('the food choice', () => {
     const h = await openFoods({ coins: 30 });
     // the catch's coins are written straight to the store while this screen lies beneath
     await (await SharedPreferences.getInstance()).setInt('coins', 45);
-    await tap('Food 26, locked');
+    await tap('Food 26, locked, 10 Coins');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     await act(flush);
     expect(h.stored('coins')).toBe(35);
@@ -153,7 +155,7 @@ describe('the food choice', () => {
     renderScreen(() => <FoodSelectionScreen avatarIndex={4} />, {
       stored: { coins: 30, 'unlockedFood_assets/images/food_26.svg': true },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Food 26, locked' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Food 26, locked, 10 Coins' }));
     await act(flush);
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Food 26' })).toBeTruthy();

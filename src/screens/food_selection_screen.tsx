@@ -285,7 +285,10 @@ export function FoodSelectionScreen(props: Props): ReactNode {
               key={path}
               type="button"
               className="grid-food"
-              aria-label={locked ? `${foodName(path)}, locked` : foodName(path)}
+              // the name holds the price the tile shows, so a spoken "10 Coins" finds it too
+              aria-label={
+                locked ? `${foodName(path)}, locked, ${FOOD_PRICE} Coins` : foodName(path)
+              }
               aria-pressed={st.selectedFoods.includes(path)}
               style={{ width: w / 3, height: w / 3 }}
               onClick={() => void st.onGridFood(path)}

@@ -16,7 +16,8 @@ async function open(): Promise<void> {
   await act(() => flush());
 }
 
-const ramen = (k: number): HTMLElement => screen.getByRole('button', { name: `Ramen ${k}` });
+const ramen = (k: number): HTMLElement =>
+  screen.getByRole('button', { name: new RegExp(`^Ramen ${k}(, locked)?$`) });
 const slot = (): HTMLElement => screen.getByRole('img', { name: 'Slot 1' });
 const chosen = (): boolean => ramen(1).getAttribute('aria-pressed') === 'true';
 const screens = (): string[] =>
@@ -54,6 +55,7 @@ describe('the ramen choice', () => {
     expect(chosen()).toBe(true);
     expect(ramen(k).getAttribute('aria-pressed')).toBeNull();
     expect(within(ramen(k)).getByText('Locked')).toBeTruthy();
+    expect(ramen(k).getAttribute('aria-label')).toBe(`Ramen ${k}, locked`);
   });
 
   it('with ramen 1 chosen, forward opens the cooking', async () => {

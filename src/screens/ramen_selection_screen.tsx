@@ -116,7 +116,7 @@ export function RamenSelectionScreen(props: Props): ReactNode {
               key={path}
               type="button"
               className="ramen-cell"
-              aria-label={`Ramen ${i + 1}`}
+              aria-label={st.isLocked(i) ? `Ramen ${i + 1}, locked` : `Ramen ${i + 1}`}
               aria-pressed={st.isLocked(i) ? undefined : chosen}
               onClick={() => st.onRamen(i)}
             >

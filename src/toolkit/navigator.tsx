@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -219,19 +220,25 @@ function DialogHost({
   const dismissible = entry.options.barrierDismissible !== false;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && !el.open) {
+    if (!el) return;
+    if (!el.open) {
       try {
         el.showModal();
       } catch {
         el.setAttribute('open', '');
       }
     }
+    // closing it, rather than only removing it, gives focus back to the control that opened it
+    return () => {
+      if (el.open) el.close();
+    };
   }, []);
   return (
     <dialog
       ref={ref}
       className="modal"
       aria-label={entry.options.label}
+      onKeyDown={keepTabInside}
       onCancel={(e) => {
         e.preventDefault();
         if (dismissible) close();
@@ -244,6 +251,29 @@ function DialogHost({
       <DialogBody entry={entry} close={close} />
     </dialog>
   );
+}
+
+const focusable =
+  'button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's controls instead of leaving for the browser. */
+function keepTabInside(e: KeyboardEvent<HTMLDialogElement>): void {
+  if (e.key !== 'Tab') return;
+  const items = [...e.currentTarget.querySelectorAll<HTMLElement>(focusable)].filter(
+    (item) => item.getClientRects().length > 0,
+  );
+  const first = items[0];
+  const last = items.at(-1);
+  const active = document.activeElement;
+  if (!first || !last) {
+    e.preventDefault();
+  } else if (e.shiftKey && (active === first || active === e.currentTarget)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
 }
 
 function DialogBody({
