@@ -15,18 +15,26 @@ test('sound waits for the first tap, then the queued music starts', async ({ bro
   const { viewport, isMobile, hasTouch, deviceScaleFactor } = info.project.use;
   const page = await strict.newPage({ viewport, isMobile, hasTouch, deviceScaleFactor });
   const base = info.project.use.baseURL!;
-  const state = (): Promise<AudioState> =>
-    page.evaluate(() => {
-      const h = (window as unknown as { Howler?: { ctx?: AudioContext; _howls?: unknown[] } })
-        .Howler;
-      const howls = (h?._howls ?? []) as { _src: string; playing(): boolean }[];
-      return {
-        ctx: h?.ctx?.state,
-        playing: howls.filter((x) => x.playing()).map((x) => String(x._src)),
-      };
+  // read through the protocol: Playwright's own evaluate counts as a user gesture, which would
+  // unlock the sound it is meant to watch
+  const cdp = await page.context().newCDPSession(page);
+  const state = async (): Promise<AudioState> => {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `(() => {
+        const h = window.Howler;
+        const howls = (h && h._howls) || [];
+        return {
+          ctx: h && h.ctx ? h.ctx.state : undefined,
+          playing: howls.filter((x) => x.playing()).map((x) => String(x._src)),
+        };
+      })()`,
+      returnByValue: true,
+      userGesture: false,
     });
+    return result.value as AudioState;
+  };
   await page.goto(base);
-  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  // the output is set up once the hub is drawn; no locator yet, as its checks count as gestures
   await expect.poll(async () => (await state()).ctx).toBe('suspended');
   await page.getByRole('status').click();
   await expect.poll(async () => (await state()).ctx).toBe('running');

@@ -8,6 +8,8 @@ const START_BOUND_MS = 250;
 interface Shared {
   howl: Howl;
   ready: Promise<boolean>;
+  /** players holding this file; the decode is let go with the last one */
+  users: number;
 }
 
 function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
@@ -20,7 +22,10 @@ function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
-/** Web Audio through howler: one decode per file, shared by every player. */
+/**
+ * Web Audio through howler: one decode per file, shared by every player that holds it, and
+ * freed once none does (decoded sound is large: a second of it is hundreds of kilobytes).
+ */
 export class HowlerAudioService implements AudioService {
   private readonly howls = new Map<string, Shared>();
   private readonly live = new Set<HowlerPlayer>();
@@ -31,7 +36,20 @@ export class HowlerAudioService implements AudioService {
     Howler.html5PoolSize = 0;
   }
 
-  shared(path: string): Shared {
+  acquire(path: string): Shared {
+    const entry = this.shared(path);
+    entry.users += 1;
+    return entry;
+  }
+
+  release(path: string, entry: Shared): void {
+    entry.users -= 1;
+    if (entry.users > 0 || this.howls.get(path) !== entry) return;
+    this.howls.delete(path);
+    entry.howl.unload();
+  }
+
+  private shared(path: string): Shared {
     let entry = this.howls.get(path);
     if (!entry) {
       const url = this.base + path;
@@ -48,7 +66,7 @@ export class HowlerAudioService implements AudioService {
         },
         onplayerror: (_id, err) => console.warn(`Audio: could not play ${path}: ${String(err)}`),
       });
-      entry = { howl, ready };
+      entry = { howl, ready, users: 0 };
       this.howls.set(path, entry);
     }
     return entry;
@@ -93,13 +111,20 @@ class HowlerPlayer implements AudioPlayer {
     return !this.disposed && !this.service.isClosed();
   }
 
+  private letGo(): void {
+    if (!this.source) return;
+    if (this.id !== null) this.source.howl.stop(this.id);
+    this.service.release(this.path, this.source);
+    this.source = null;
+    this.id = null;
+  }
+
   async setSource(path: string): Promise<void> {
     if (!this.usable) return;
-    if (this.source && this.id !== null) this.source.howl.stop(this.id);
-    this.id = null;
+    this.letGo();
     this.path = path;
     try {
-      this.source = this.service.shared(path);
+      this.source = this.service.acquire(path);
     } catch (err) {
       console.warn(`Audio: could not open ${path}: ${String(err)}`);
       this.source = null;
@@ -129,12 +154,10 @@ class HowlerPlayer implements AudioPlayer {
     try {
       const howl = source.howl;
       if (this.id !== null && howl.playing(this.id)) return;
-      const started = new Promise<void>((resolve) => {
-        const done = (): void => resolve();
-        howl.once('play', done);
-        howl.once('playerror', done);
-        howl.once('loaderror', done);
-      });
+      let done = (): void => {};
+      const started = new Promise<void>((resolve) => (done = () => resolve()));
+      const events = ['play', 'playerror', 'loaderror'] as const;
+      for (const e of events) howl.once(e, done);
       const id = this.id !== null ? howl.play(this.id) : howl.play();
       if (typeof id === 'number') {
         this.id = id;
@@ -142,6 +165,8 @@ class HowlerPlayer implements AudioPlayer {
         howl.loop(this.loop, id);
       }
       await within(started, START_BOUND_MS, undefined);
+      // the file's howl outlives this play: leave no listener behind on it
+      for (const e of events) howl.off(e, done);
     } catch (err) {
       console.warn(`Audio: could not play ${this.path}: ${String(err)}`);
     }
@@ -161,10 +186,8 @@ class HowlerPlayer implements AudioPlayer {
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
-    await this.stop();
     this.disposed = true;
-    this.source = null;
-    this.id = null;
+    this.letGo();
     this.onDispose();
   }
 }

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A stand-in for howler's Howl: loads at once, and plays only when `output` is open.
+const made: FakeHowl[] = [];
+const output = { open: true };
+class FakeHowl {
+  listeners = new Map<string, Set<() => void>>();
+  unloaded = false;
+  private next = 1;
+  constructor(readonly opts: { src: string[]; onload?: () => void }) {
+    made.push(this);
+    queueMicrotask(() => opts.onload?.());
+  }
+  once(event: string, fn: () => void): void {
+    if (!this.listeners.has(event)) this.listeners.set(event, new Set());
+    this.listeners.get(event)!.add(fn);
+  }
+  off(event: string, fn: () => void): void {
+    this.listeners.get(event)?.delete(fn);
+  }
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
+  }
+  play(id?: number): number {
+    const played = id ?? this.next++;
+    if (output.open) queueMicrotask(() => this.listeners.get('play')?.forEach((f) => f()));
+    return played;
+  }
+  playing(): boolean {
+    return false;
+  }
+  volume(): void {}
+  loop(): void {}
+  stop(): void {}
+  unload(): void {
+    this.unloaded = true;
+  }
+}
+vi.mock('howler', () => ({
+  Howl: FakeHowl,
+  Howler: { stop() {}, mute() {}, autoUnlock: true, html5PoolSize: 0 },
+}));
+
+const { HowlerAudioService } = await import('./audio_howler.ts');
+
+describe('the howler player', () => {
+  beforeEach(() => {
+    made.length = 0;
+    output.open = true;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shares one decode per file and lets it go with the last player that holds it', async () => {
+    const audio = new HowlerAudioService();
+    const a = audio.createPlayer();
+    const b = audio.createPlayer();
+    await a.setSource('audio/click.mp3');
+    await b.setSource('audio/click.mp3');
+    expect(made).toHaveLength(1);
+    await a.dispose();
+    expect(made[0].unloaded).toBe(false);
+    await b.setSource('audio/coin.mp3');
+    expect(made[0].unloaded).toBe(true);
+    // the file comes back as a fresh decode when asked for again
+    await a.dispose();
+    const c = audio.createPlayer();
+    await c.setSource('audio/click.mp3');
+    expect(made.map((h) => h.opts.src[0])).toEqual([
+      'assets/audio/click.mp3',
+      'assets/audio/coin.mp3',
+      'assets/audio/click.mp3',
+    ]);
+    expect(audio.livePlayers()).toBe(2);
+  });
+
+  it('leaves no listener on the shared file after a play, even when the output is locked', async () => {
+    vi.useFakeTimers();
+    const audio = new HowlerAudioService();
+    const p = audio.createPlayer();
+    const loading = p.setSource('audio/click.mp3');
+    await vi.advanceTimersByTimeAsync(0);
+    await loading;
+    for (let i = 0; i < 3; i++) await p.resume();
+    expect(made[0].listenerCount()).toBe(0);
+
+    output.open = false;
+    let settled = false;
+    void p.resume().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(settled).toBe(true);
+    expect(made[0].listenerCount()).toBe(0);
+  });
+});
