@@ -81,7 +81,8 @@ test('the hub animation is a light, seamless loop that plays in the light player
     createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light.min.js'),
     'utf8',
   );
-  await page.addScriptTag({ content: player });
+  // evaluated rather than added as a tag: the page's policy refuses inline scripts
+  await page.evaluate(player);
   const result = await page.evaluate(async (url) => {
     type Anim = {
       currentFrame: number;
