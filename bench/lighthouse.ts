@@ -39,7 +39,7 @@ export async function measureLighthouse(url: string, report: Report): Promise<un
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
       formFactor: 'mobile',
       throttlingMethod: 'simulate',
     });
@@ -55,6 +55,17 @@ export async function measureLighthouse(url: string, report: Report): Promise<un
     report.add(S, 'LCP', ms(lcp), '<= 2500 ms', lcp <= 2500);
     report.add(S, 'CLS', cls.toFixed(3), '<= 0.1', cls <= 0.1);
     report.add(S, 'FCP / TBT', `${ms(fcp)} / ${ms(tbt)}`);
+    const accessibility = lhr.categories.accessibility?.score ?? 0;
+    const bestPractices = lhr.categories['best-practices']?.score ?? 0;
+    report.add(S, 'accessibility', accessibility.toFixed(2), '>= 0.95', accessibility >= 0.95);
+    report.add(S, 'best practices', bestPractices.toFixed(2), '>= 0.95', bestPractices >= 0.95);
+    // what costs those two scores, by audit id
+    const failing = (['accessibility', 'best-practices'] as const).flatMap((c) =>
+      (lhr.categories[c]?.auditRefs ?? [])
+        .filter((a) => a.weight > 0 && (lhr.audits[a.id]?.score ?? 1) < 1)
+        .map((a) => a.id),
+    );
+    if (failing.length > 0) report.add(S, 'failing audits', failing.join(', '));
     const lcpElement = (
       lhr.audits['largest-contentful-paint-element']?.details as
         { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
@@ -66,7 +77,18 @@ export async function measureLighthouse(url: string, report: Report): Promise<un
       lcpElement ?? `not reported (${lcpAudit?.errorMessage?.slice(0, 60) ?? 'no audit'})`,
     );
     if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
-    const figures = { score, lcp, cls, fcp, tbt, lcpElement, runWarnings: lhr.runWarnings };
+    const figures = {
+      score,
+      lcp,
+      cls,
+      fcp,
+      tbt,
+      accessibility,
+      bestPractices,
+      failing,
+      lcpElement,
+      runWarnings: lhr.runWarnings,
+    };
     report.put('lighthouse', figures);
     return figures;
   } finally {
