@@ -96,6 +96,13 @@ export default defineConfig({
     // our own files live under assets/; keep the bundler's output apart
     assetsDir: 'static',
     target: 'es2022',
+    rollupOptions: {
+      output: {
+        // the hub's animation player in a file of its own: fetched beside the page's code and
+        // run as a task of its own, so neither holds the page up for one long stretch
+        manualChunks: (id: string) => (id.includes('/lottie-web/') ? 'lottie_light' : undefined),
+      },
+    },
   },
   server: { host: true },
   // `npm start` serves the build here, under the same headers a host should send

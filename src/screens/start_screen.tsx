@@ -5,7 +5,7 @@ import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/servi
 import { SharedPreferences } from '../platform/store.ts';
 import { Keys, Saved } from '../provider/coin_manager.ts';
 import { HeartIcon, RefreshIcon } from '../toolkit/icons.tsx';
-import { LottieLoop, preloadLottie } from '../toolkit/lottie.tsx';
+import { LottieLoop } from '../toolkit/lottie.tsx';
 import { CoveredContext } from '../toolkit/navigator.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -27,8 +27,6 @@ const SettingsDialog = lazy(() =>
 );
 
 const HUB_ANIMATION = 'assets/animations/main_bg.json';
-// the hub's animation is part of its first view: fetch it with the page's code
-preloadLottie(HUB_ANIMATION);
 
 /** longer than the one-shot hub track lasts */
 const HUB_TRACK_HOLD_MS = 30_000;

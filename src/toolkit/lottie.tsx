@@ -1,5 +1,8 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { LottiePlayer } from 'lottie-web';
+// with the page's own code: the hub's first view waits for its first frame, and a fetch of its
+// own would start only once that code had run
+import lottie from 'lottie-web/build/player/lottie_light';
 import { CoveredContext } from './navigator.tsx';
 
 interface Props {
@@ -16,39 +19,6 @@ interface AnimationItem {
   addEventListener(name: string, cb: () => void): void;
 }
 
-type Player = LottiePlayer;
-
-let player: Promise<Player> | null = null;
-const preloaded = new Set<string>();
-
-function loadPlayer(): Promise<Player> {
-  if (!player) {
-    player = import('lottie-web/build/player/lottie_light').then((m) => m.default);
-    // a failed import is tried again by the next animation
-    player.catch(() => {
-      player = null;
-    });
-  }
-  return player;
-}
-
-/**
- * Starts fetching the player and an animation file before the view that draws them exists, so
- * both arrive alongside the page's own code rather than after the first render.
- */
-export function preloadLottie(path: string): void {
-  loadPlayer().catch(() => undefined);
-  if (preloaded.has(path)) return;
-  preloaded.add(path);
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'fetch';
-  // the player's own request is same-origin without credentials: the preload must match it
-  link.crossOrigin = 'anonymous';
-  link.href = path;
-  document.head.appendChild(link);
-}
-
 /** A looping Lottie file, drawn with the light player; paused while its screen is covered. */
 export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -60,27 +30,23 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
   firstFrame.current = onFirstFrame;
 
   useEffect(() => {
-    let live = true;
-    void loadPlayer()
-      .then((lottie) => {
-        if (!live || !box.current) return;
-        const item = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: !coveredRef.current,
-          path,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false },
-        }) as unknown as AnimationItem;
-        item.addEventListener('DOMLoaded', () => firstFrame.current?.());
-        item.addEventListener('data_failed', () =>
-          console.warn(`Animation: could not load ${path}`),
-        );
-        anim.current = item;
-      })
-      .catch((err: unknown) => console.warn(`Animation: player failed: ${String(err)}`));
+    if (!box.current) return;
+    try {
+      const item = (lottie as LottiePlayer).loadAnimation({
+        container: box.current,
+        renderer: 'svg',
+        loop: true,
+        autoplay: !coveredRef.current,
+        path,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false },
+      }) as unknown as AnimationItem;
+      item.addEventListener('DOMLoaded', () => firstFrame.current?.());
+      item.addEventListener('data_failed', () => console.warn(`Animation: could not load ${path}`));
+      anim.current = item;
+    } catch (err) {
+      console.warn(`Animation: player failed: ${String(err)}`);
+    }
     return () => {
-      live = false;
       anim.current?.destroy();
       anim.current = null;
     };
