@@ -106,7 +106,15 @@ test.describe('bad stored values', () => {
       await page.clock.install({ time: t0 });
       await page.clock.pauseAt(t0 + 100);
       await openHub(page);
-      if (row.resume) await setHidden(page, false);
+      if (row.resume) {
+        // the lifecycle listener comes with a later chunk: show the page until it has heard
+        await expect
+          .poll(async () => {
+            await setHidden(page, false);
+            return lines.length;
+          })
+          .toBeGreaterThan(0);
+      }
       if (row.coins !== undefined) {
         const counter = page.getByRole('status', { name: `Coins: ${row.coins}` });
         await expect(counter).toBeVisible();
@@ -198,11 +206,11 @@ test.describe('bad stored values', () => {
     await expect(page.getByRole('status', { name: 'Coins: 30' })).toBeVisible();
     await page.getByRole('button', { name: 'Start' }).click();
     // the hub saves hearts and the countdown, the grid the free avatar
-    await expect.poll(() => lines.length).toBe(3);
+    await expect.poll(() => lines).toHaveLength(3);
     await page.getByRole('button', { name: 'Avatar 2, locked, 10 Coins' }).click();
     await page.getByRole('dialog', { name: 'Adopt' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Avatar 2', exact: true })).toBeVisible();
-    await expect.poll(() => lines.length).toBe(5);
+    await expect.poll(() => lines, { message: 'one line per save' }).toHaveLength(5);
     expect(lines.every((l) => l.includes('could not save') && l.includes('QuotaExceeded'))).toBe(
       true,
     );

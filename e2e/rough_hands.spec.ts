@@ -475,7 +475,13 @@ test.describe('hiding the page and coming back', () => {
     await page.clock.pauseAt(t0 + 1_000);
     await expect(page.getByRole('img', { name: 'Hearts: 0 of 5' })).toBeVisible();
     const left = Number((await page.getByRole('timer').textContent())!.slice(3));
-    await setHidden(page, true);
+    // the lifecycle listener comes with a later chunk: hide until the hub has stamped the time
+    await expect
+      .poll(async () => {
+        await setHidden(page, true);
+        return stored(page, 'lastTimestamp');
+      })
+      .toBe(t0 + 1_000);
     await page.clock.runFor(35_000);
     await setHidden(page, false);
     // 35 s: one heart after the seconds that were left, and the next on its way
