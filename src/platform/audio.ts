@@ -82,6 +82,17 @@ export class FakeAudioService implements AudioService {
     this.live.clear();
   }
 
+  /** what each start played, in order: the source its player held at the time */
+  played(): string[] {
+    const held = new Map<number, string>();
+    const out: string[] = [];
+    for (const c of this.calls) {
+      if (c.op === 'setSource') held.set(c.player, String(c.arg));
+      else if (c.op === 'resume' && held.has(c.player)) out.push(held.get(c.player)!);
+    }
+    return out;
+  }
+
   /** sources set on any player, in order */
   sources(): string[] {
     return this.calls.filter((c) => c.op === 'setSource').map((c) => String(c.arg));

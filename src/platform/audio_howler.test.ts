@@ -73,6 +73,15 @@ describe('the howler player', () => {
     expect(audio.livePlayers()).toBe(2);
   });
 
+  it('keeps the decode when a player sets the file it already holds', async () => {
+    const audio = new HowlerAudioService();
+    const p = audio.createPlayer();
+    await p.setSource('audio/button.mp3');
+    await p.setSource('audio/button.mp3');
+    expect(made).toHaveLength(1);
+    expect(made[0].unloaded).toBe(false);
+  });
+
   it('leaves no listener on the shared file after a play, even when the output is locked', async () => {
     vi.useFakeTimers();
     const audio = new HowlerAudioService();

@@ -121,16 +121,19 @@ class HowlerPlayer implements AudioPlayer {
 
   async setSource(path: string): Promise<void> {
     if (!this.usable) return;
-    this.letGo();
-    this.path = path;
+    let next: Shared;
     try {
-      this.source = this.service.acquire(path);
+      // held before the old one goes, so a file set again is not decoded again
+      next = this.service.acquire(path);
     } catch (err) {
       console.warn(`Audio: could not open ${path}: ${String(err)}`);
-      this.source = null;
+      this.letGo();
       return;
     }
-    await within(this.source.ready, LOAD_BOUND_MS, false);
+    this.letGo();
+    this.path = path;
+    this.source = next;
+    await within(next.ready, LOAD_BOUND_MS, false);
   }
 
   async play(path: string): Promise<void> {
