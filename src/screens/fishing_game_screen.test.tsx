@@ -35,7 +35,7 @@ const band = (): HTMLElement => screen.getByRole('img', { name: 'Target band' })
 const marker = (): HTMLElement => screen.getByRole('img', { name: 'Marker' });
 const stop = (): HTMLElement => screen.getByRole('button', { name: 'Stop' });
 const clicks = (h: { platform: FakePlatform }): number =>
-  h.platform.audio.sources().filter((s) => s === 'audio/button.mp3').length;
+  h.platform.audio.played().filter((s) => s === 'audio/button.mp3').length;
 
 async function pressStop(): Promise<void> {
   fireEvent.click(stop());
@@ -73,6 +73,8 @@ describe('the fishing game', () => {
     fireEvent.click(stop());
     await act(flush);
     expect(clicks(h)).toBe(0);
+    // the click is loaded ahead, so Stop's judging need not wait for a first load
+    expect(h.platform.audio.sources()).toContain('audio/button.mp3');
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await advance(1000);

@@ -61,6 +61,9 @@ export class _FishingGameScreenState extends ScreenState {
     this._startImageSwitchTimer();
     this._startGaugeMovement();
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    // loaded during the countdown: the judging waits for the click to start, and a first load
+    // at the press would hold the marker on for up to the load bound
+    void this._audioPlayer.setSource('audio/button.mp3');
     this._startCountdown();
   }
 
