@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { tour } from './tour.ts';
@@ -32,6 +33,9 @@ test.describe('the page policy', () => {
     expect(header).toContain("script-src 'self'");
     expect(header).toContain("frame-ancestors 'none'");
     expect(header).not.toMatch(/unsafe-inline|unsafe-eval/);
+    // the hosting notes give hosts the same line
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    expect(readme).toContain(`Content-Security-Policy: ${header}\n`);
     const meta = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
