@@ -12,6 +12,7 @@ import type {
   Tracking,
   UrlOpener,
 } from './services.ts';
+import { config } from '../config.ts';
 
 const kindsOf = (s: ConnectionStatus): ConnectionKinds =>
   s.connected && s.connectionType !== 'none' ? [s.connectionType] : ['none'];
@@ -66,16 +67,28 @@ export const capacitorTracking: Tracking = {
   },
 };
 
-export const capacitorUrlOpener: UrlOpener = {
-  async canOpen(url) {
-    if (!isHttps(url)) return false;
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  },
-  async open(url) {
-    if (!isHttps(url)) throw new Error(`refusing to open ${url}: only https addresses`);
-    await AppLauncher.openUrl({ url });
-  },
-};
+/** Opens only the given https addresses: nothing the game holds can send the player elsewhere. */
+export function createUrlOpener(allowed: readonly string[]): UrlOpener {
+  const refusal = (url: string): string | null =>
+    !isHttps(url)
+      ? 'only https addresses'
+      : allowed.includes(url)
+        ? null
+        : 'not an address of ours';
+  return {
+    async canOpen(url) {
+      if (refusal(url)) return false;
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    },
+    async open(url) {
+      const why = refusal(url);
+      if (why) throw new Error(`refusing to open ${url}: ${why}`);
+      await AppLauncher.openUrl({ url });
+    },
+  };
+}
+
+export const capacitorUrlOpener = createUrlOpener([config.musicCreditUrl]);
 
 export function isHttps(url: string): boolean {
   try {
