@@ -18,6 +18,16 @@ test.describe('accessibility', () => {
     });
     expect(found).toEqual([]);
   });
+
+  test('the notice of a closed app has no serious or critical fault either', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await page.goto('./');
+    await expect(page.getByRole('alert')).toContainText('closed');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  });
 });
 
 test.describe('keyboard focus', () => {
