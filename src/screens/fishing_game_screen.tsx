@@ -84,7 +84,8 @@ export class _FishingGameScreenState extends ScreenState {
 
   _startImageSwitchTimer(): void {
     this._imageTimer?.();
-    this._imageTimer = this.setPeriodic(() => {
+    this._imageTimer = this.setPeriodic((periods) => {
+      if (periods % 2 === 0) return;
       this.setState(() => {
         this._isFirstImage = !this._isFirstImage;
       });
@@ -93,17 +94,19 @@ export class _FishingGameScreenState extends ScreenState {
 
   _startGaugeMovement(): void {
     this._gaugeTimer?.();
-    this._gaugeTimer = this.setPeriodic(() => {
+    // a step per 50 ms of real time: steps a busy device could not draw are still taken
+    this._gaugeTimer = this.setPeriodic((periods) => {
       this.setState(() => {
-        this._gaugePosition = nextGaugePosition(this._gaugePosition);
+        for (let i = 0; i < periods; i++)
+          this._gaugePosition = nextGaugePosition(this._gaugePosition);
       });
     }, GAUGE_TICK_MS);
   }
 
   _startCountdown(): void {
     this._countdownTimer?.();
-    this._countdownTimer = this.setPeriodic(() => {
-      if (this._countdown <= 1) {
+    this._countdownTimer = this.setPeriodic((periods) => {
+      if (this._countdown <= periods) {
         this._countdown = 0;
         this._isCountdownFinished = true;
         this._countdownTimer?.();
@@ -112,7 +115,7 @@ export class _FishingGameScreenState extends ScreenState {
         this._startGaugeMovement();
         this._generateSuccessRange();
       } else {
-        this._countdown -= 1;
+        this._countdown -= periods;
       }
       this.setState();
     }, COUNTDOWN_TICK_MS);

@@ -90,10 +90,16 @@ export class _StartScreenState extends ScreenState {
   }
 
   _startTimer(): void {
-    this._cancelTimer = this.setPeriodic(() => {
+    this._cancelTimer = this.setPeriodic((periods) => {
       if (this._away) return;
-      const { next, refilled } = tickHearts(this.heartsNow);
-      this.applyHearts(next);
+      let hearts = this.heartsNow;
+      let refilled = false;
+      for (let i = 0; i < periods; i++) {
+        const tick = tickHearts(hearts);
+        hearts = tick.next;
+        refilled ||= tick.refilled;
+      }
+      this.applyHearts(hearts);
       if (refilled) void this._saveHeartData();
     }, 1000);
   }

@@ -80,11 +80,13 @@ export abstract class ScreenState<W = object> {
   /**
    * Runs `fn` every `ms`, on a grid counted from the start: a tick that comes late does not push
    * the later ones back (an interval's lateness adds up on a busy device). Ticks missed while the
-   * page was held up are skipped, never run in a burst.
+   * page was held up are not run in a burst: the next tick is told how many periods have passed
+   * since the one before, so a timer that counts time can count them all.
    */
-  setPeriodic(fn: () => void, ms: number): () => void {
+  setPeriodic(fn: (periods: number) => void, ms: number): () => void {
     const start = Date.now();
     let k = 0;
+    let last = 0;
     let id: ReturnType<typeof setTimeout>;
     const schedule = (): void => {
       const now = Date.now();
@@ -92,8 +94,11 @@ export abstract class ScreenState<W = object> {
       id = setTimeout(tick, Math.min(ms, Math.max(0, start + k * ms - now)));
     };
     const tick = (): void => {
+      const due = Math.floor((Date.now() - start) / ms);
+      const periods = Math.max(1, due - last);
+      last = Math.max(last + 1, due);
       schedule();
-      fn();
+      fn(periods);
     };
     schedule();
     return this.own(() => clearTimeout(id));
