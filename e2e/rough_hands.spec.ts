@@ -208,8 +208,10 @@ interface BackCase {
   /** the back action itself, when it is more than one browser back */
   back?: (page: Page) => Promise<void>;
   /** the top screen afterwards */
-  then: string;
+  then: string | string[];
   stored?: Record<string, unknown>;
+  /** for a state whose outcome races the back action: what must hold either way */
+  check?: (page: Page) => Promise<void>;
 }
 
 const backCases: BackCase[] = [
@@ -335,8 +337,21 @@ const backCases: BackCase[] = [
       await pressThenBack(page.getByRole('button', { name: 'Stop' }));
     },
     back: async () => {},
-    then: 'StartScreen',
-    stored: { coins: 40, rewardFoods: undefined },
+    // the back lands before the judging (the game goes, nothing is stored) or after it (the
+    // result it showed is closed, the one catch kept)
+    then: ['StartScreen', 'FishingGameScreen'],
+    check: async (page) => {
+      const coins = (await stored(page, 'coins')) as number;
+      const foods = ((await stored(page, 'rewardFoods')) ?? []) as string[];
+      expect(coins).toBeGreaterThanOrEqual(40);
+      expect(coins).toBeLessThanOrEqual(60);
+      expect(foods.length + (coins > 40 ? 1 : 0)).toBeLessThanOrEqual(1);
+      if ((await top(page).getAttribute('data-screen')) === 'FishingGameScreen') {
+        await expect(page.getByRole('button', { name: 'Stop' })).toBeDisabled();
+      } else {
+        expect(coins).toBe(40);
+      }
+    },
   },
   {
     name: 'the fishing result',
@@ -400,7 +415,8 @@ test.describe('the back action', () => {
       await (c.back ?? ((p: Page) => p.goBack()))(page);
       await page.clock.runFor(10_000);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(top(page)).toHaveAttribute('data-screen', c.then);
+      const then = typeof c.then === 'string' ? [c.then] : c.then;
+      await expect(top(page)).toHaveAttribute('data-screen', new RegExp(`^(${then.join('|')})$`));
       for (const [key, value] of Object.entries(c.stored ?? {})) {
         expect(await stored(page, key), key).toEqual(value);
       }
@@ -408,7 +424,8 @@ test.describe('the back action', () => {
       const after = await page.evaluate(() => ({ ...localStorage }));
       delete after['CapacitorStorage.lastTimestamp'];
       delete before['CapacitorStorage.lastTimestamp'];
-      if (typeof paid === 'number') expect(await stored(page, 'coins')).toBe(paid);
+      if (c.check) await c.check(page);
+      else if (typeof paid === 'number') expect(await stored(page, 'coins')).toBe(paid);
       else expect(after).toEqual(before);
       expect(errors).toEqual([]);
     });
