@@ -206,11 +206,15 @@ test.describe('bad stored values', () => {
     await expect(page.getByRole('status', { name: 'Coins: 30' })).toBeVisible();
     await page.getByRole('button', { name: 'Start' }).click();
     // the hub saves hearts and the countdown, the grid the free avatar
-    await expect.poll(() => lines).toHaveLength(3);
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(3);
     await page.getByRole('button', { name: 'Avatar 2, locked, 10 Coins' }).click();
     await page.getByRole('dialog', { name: 'Adopt' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Avatar 2', exact: true })).toBeVisible();
-    await expect.poll(() => lines, { message: 'one line per save' }).toHaveLength(5);
+    // the adoption's two saves failed and said so (the hub may stamp once more on its own)
+    const savedKeys = (): string[] =>
+      lines.map((l) => /save "([^"]+)"/.exec(l)?.[1] ?? '').filter((k) => k !== '');
+    await expect.poll(savedKeys).toEqual(expect.arrayContaining(['coins', 'unlockedAvatar_2']));
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(5);
     expect(lines.every((l) => l.includes('could not save') && l.includes('QuotaExceeded'))).toBe(
       true,
     );
