@@ -47,6 +47,10 @@ test.describe('the page policy', () => {
 
   test('is never broken while every screen is played', async ({ page }) => {
     const violations = await watchViolations(page);
+    const sounds = new Set<string>();
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith('.mp3')) sounds.add(r.url().replace(/.*\//, ''));
+    });
     const visited: string[] = [];
     await tour(page, async (stop) => {
       visited.push(stop);
@@ -61,6 +65,8 @@ test.describe('the page policy', () => {
     });
     expect(visited).toContain('ramen eating');
     expect(violations).toEqual([]);
+    // music and eating sounds were fetched and decoded (a refusal would have logged a line)
+    expect(sounds.size).toBeGreaterThan(3);
 
     // the watch itself sees what the policy stops: an inline script and an inline style
     const ran = await page.evaluate(() => {
