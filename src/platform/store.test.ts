@@ -48,6 +48,15 @@ describe('Prefs', () => {
     },
   );
 
+  it('never writes a stored text into its line: it may be a name', async () => {
+    const { prefs, log } = await loaded({ nickname: '["Momo Kim"]', coins: '"Momo Kim"' });
+    expect(prefs.getString('nickname')).toBeNull();
+    expect(prefs.getInt('coins')).toBeNull();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain('Momo');
+  });
+
   it.each([
     ['a fraction reads as its whole part', 'coins', '7.9', (p: Prefs) => p.getInt('coins'), 7],
     [

@@ -137,10 +137,11 @@ function isStringList(v: Value): v is string[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'string');
 }
 
-/** a stored value as a log line shows it: a huge text is cut short */
+/** a stored value as a log line shows it: texts by their length only, as they may be personal */
 function preview(v: Value): string {
-  const text = typeof v === 'number' ? String(v) : JSON.stringify(v);
-  return text.length > 60 ? `${text.slice(0, 60)}… (${text.length} characters)` : text;
+  if (typeof v === 'string') return `a text of ${v.length} characters`;
+  if (Array.isArray(v)) return `a list of ${v.length} texts`;
+  return String(v);
 }
 
 /** The stored value, with how many entries of a list were not texts; undefined if unusable. */
