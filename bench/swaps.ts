@@ -15,6 +15,11 @@ export function kindOf(src: string): string | null {
 }
 
 const FRAME = 1000 / 60;
+/**
+ * The picture that follows the finger. Chromium reports no Element Timing for it (a fixed,
+ * transformed layer), so only its readiness is judged; a screenshot during a drag shows it.
+ */
+export const DRAG_LAYER = 'drag layer picture';
 
 export interface SwapFigures {
   kind: string;
@@ -25,6 +30,8 @@ export interface SwapFigures {
   worstPaintMs: number;
   /** the swaps painted a frame or more late, to find why */
   late: { src: string; t: number; renderTime: number; frameAfter: number }[];
+  /** pictures shown again on an element that showed them before: Element Timing is silent */
+  repeats: number;
   /** swaps with no paint entry, and whether that element had shown that picture before */
   unpainted: { src: string; t: number; shownBefore: boolean }[];
 }
@@ -47,7 +54,7 @@ export function judge(log: SwapLog): SwapFigures[] {
   }
   for (const change of changes) {
     const s = change[0];
-    const kind = kindOf(s.src)!;
+    const kind = s.layer ? DRAG_LAYER : kindOf(s.src)!;
     const f = byKind.get(kind) ?? {
       kind,
       swaps: 0,
@@ -56,6 +63,7 @@ export function judge(log: SwapLog): SwapFigures[] {
       sameFrame: 0,
       worstPaintMs: 0,
       late: [],
+      repeats: 0,
       unpainted: [],
     };
     byKind.set(kind, f);
@@ -69,6 +77,7 @@ export function judge(log: SwapLog): SwapFigures[] {
     if (!paint) {
       // Element Timing reports an element's picture once: a picture shown again is not seen
       const shownBefore = log.paints.some((p) => ids.has(p.id) && p.url === url);
+      if (shownBefore) f.repeats += 1;
       f.unpainted.push({ src: s.src, t: s.t, shownBefore });
       continue;
     }
@@ -242,7 +251,15 @@ export async function measureSwaps(
         '= swaps',
         f.ready === f.swaps,
       );
-      if (flow.elementTiming === 0) {
+      if (f.kind === DRAG_LAYER) {
+        report.add(
+          S,
+          `${flow.flow}: ${f.kind} painted`,
+          `${f.painted} / ${f.swaps} reported (the layer gets no Element Timing)`,
+          '= swaps',
+          null,
+        );
+      } else if (flow.elementTiming === 0) {
         report.add(
           S,
           `${flow.flow}: ${f.kind} painted`,
@@ -251,19 +268,21 @@ export async function measureSwaps(
           null,
         );
       } else {
+        const measured = f.swaps - f.repeats;
+        const again = f.repeats ? ` (+${f.repeats} shown again, not reported)` : '';
         report.add(
           S,
           `${flow.flow}: ${f.kind} painted`,
-          `${f.painted} / ${f.swaps}`,
+          `${f.painted} / ${measured}${again}`,
           '= swaps',
-          f.painted === f.swaps,
+          f.painted === measured,
         );
         report.add(
           S,
           `${flow.flow}: ${f.kind} painted in the same frame`,
-          `${f.sameFrame} / ${f.swaps} (worst ${f.worstPaintMs.toFixed(0)} ms)`,
+          `${f.sameFrame} / ${measured} (worst ${f.worstPaintMs.toFixed(0)} ms)`,
           '= swaps',
-          f.sameFrame === f.swaps,
+          f.sameFrame === measured,
         );
       }
     }

@@ -10,6 +10,8 @@ export interface Swap {
   gone?: boolean;
   /** when the element left the page, if it did while armed */
   removedAt?: number;
+  /** in the drag layer that follows the finger */
+  layer?: boolean;
 }
 export interface Paint {
   id: string;
@@ -62,6 +64,7 @@ export function installSwapProbe(): void {
       t: performance.now(),
       complete: img.complete && img.naturalWidth > 0,
       inserted,
+      layer: img.closest('.drag-picture') !== null,
     };
     log.swaps.push(swap);
     live.set(img, swap);
