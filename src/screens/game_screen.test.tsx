@@ -97,20 +97,29 @@ describe('the eating screen', () => {
     fireEvent.pointerMove(document, { clientX: 40, clientY: 500, isPrimary: true });
     await act(flush);
     expect(avatarImage()).toBe('assets/images/3_avatar_drag.png');
-    expect(h.platform.audio.sources()).toEqual(['audio/button.mp3']);
+    expect(h.platform.audio.played()).toEqual(['audio/button.mp3']);
     fireEvent.pointerUp(document, { clientX: 20, clientY: 100, isPrimary: true });
     await act(flush);
     expect(avatarImage()).toBe('assets/images/3_avatar.png');
     expect(rowFoods()).toEqual(['Food 1', 'Fishing food 2', 'Food 1000', 'Food 506']);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(rowFoods()).toHaveLength(4);
-    expect(h.platform.audio.sources()).toEqual(['audio/button.mp3']);
+    expect(h.platform.audio.played()).toEqual(['audio/button.mp3']);
+  });
+
+  it('loads the eating sound of every food as it opens; a bite plays the one loaded for it', async () => {
+    const h = await openGame();
+    const loaded = h.platform.audio.sources().filter((s) => s.includes('eating'));
+    expect(loaded).toHaveLength(4);
+    expect(h.platform.audio.played()).toEqual([]);
+    await drag('Food 1', zoneCentre);
+    expect(h.platform.audio.played()[1]).toBe(loaded.find((s) => s.includes('veggie')));
   });
 
   it('eats a food in five frames 400 ms apart, the food shrinking, the emoji rising', async () => {
     const h = await openGame();
     await drag('Food 1', zoneCentre);
-    expect(h.platform.audio.sources()[1]).toMatch(/^audio\/eating_sound_veggie_[1-5]\.mp3$/);
+    expect(h.platform.audio.played()[1]).toMatch(/^audio\/eating_sound_veggie_[1-5]\.mp3$/);
     const sizes: number[] = [];
     for (let k = 1; k <= 5; k++) {
       expect(avatarImage()).toBe(`assets/images/3_eating_${k}.png`);
@@ -140,7 +149,7 @@ describe('the eating screen', () => {
     expect(avatarImage()).toBe('assets/images/3_eating_4.png');
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(rowFoods()).toEqual(['Fishing food 2', 'Food 1000', 'Food 506']);
-    const eating = h.platform.audio.sources().filter((s) => s.includes('eating'));
+    const eating = h.platform.audio.played().filter((s) => s.includes('eating'));
     expect(eating).toHaveLength(1);
   });
 
@@ -150,7 +159,7 @@ describe('the eating screen', () => {
       await drag(name, zoneCentre);
       await act(() => vi.advanceTimersByTimeAsync(2000));
     }
-    const eating = h.platform.audio.sources().filter((s) => s.includes('eating'));
+    const eating = h.platform.audio.played().filter((s) => s.includes('eating'));
     expect(eating[1]).toBe('audio/eating_sound_food_choco.mp3');
     expect(eating[2]).toMatch(/drink_[1-5]\.mp3$/);
     expect(eating[3]).toMatch(/basak_([1-9]|10)\.mp3$/);

@@ -67,6 +67,9 @@ export class _GameScreenState extends ScreenState<Props> {
   randomBottomOffset = 0;
   _hpIncreaseController = new FloatDriver();
   readonly soundPlayers = new Map<string, AudioPlayer>();
+  /** each food's eating sound, drawn and loaded as the screen opens: a bite never waits on a
+   * first load (each food is eaten once, so drawing early changes no odds) */
+  readonly _foodSounds = new Map<string, string>();
   /** bites begun so far */
   _bites = 0;
 
@@ -86,6 +89,19 @@ export class _GameScreenState extends ScreenState<Props> {
     void this._checkInternetConnection();
     this._hpIncreaseController = new FloatDriver();
     this._precacheImages();
+    this._prepareSounds();
+  }
+
+  _prepareSounds(): void {
+    const loaded = new Set<string>();
+    for (const food of this.remainingFoods) {
+      const sound = eatingSoundFor(food);
+      this._foodSounds.set(food, sound);
+      if (loaded.has(sound)) continue;
+      loaded.add(sound);
+      // held until the screen goes, so the shared decode stays for the bite's own player
+      void this.ownPlayer(this.context.platform.audio.createPlayer()).setSource(sound);
+    }
   }
 
   override didChangeDependencies(): void {
@@ -182,7 +198,7 @@ export class _GameScreenState extends ScreenState<Props> {
     this.selectedEmoji = draw.emoji;
     this.randomLeftOffset = draw.leftOffset;
     this.randomBottomOffset = draw.bottomOffset;
-    const sound = eatingSoundFor(food);
+    const sound = this._foodSounds.get(food) ?? eatingSoundFor(food);
     await this._playSound(sound, sound);
     if (!this.mounted) return;
     await this.playEatingAnimation();
