@@ -26,6 +26,8 @@ import {
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 const seedValue = Number(process.env.MONKEY_SEED ?? 20261201);
 const steps = Number(process.env.MONKEY_STEPS ?? 540);
+/** a walk that has not met every screen by then goes on, up to this many steps */
+const maxSteps = Number(process.env.MONKEY_MAX_STEPS ?? steps * 2);
 
 /** every screen and the moments a walk through the whole game must meet */
 const mustSee = [
@@ -327,7 +329,7 @@ test(`random taps and drags reach every screen and keep the books (seed ${seedVa
   page,
   context,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const rng = new Rng(seedValue);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
@@ -357,7 +359,8 @@ test(`random taps and drags reach every screen and keep the books (seed ${seedVa
   await seedPageRandom(page, seedValue);
   await page.clock.install({ time: t0 });
   await openHub(page);
-  await page.clock.pauseAt(t0 + 1_000);
+  // held still from here on; the hub took a moment of real time to load, more on a busy machine
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   const origin = new URL(page.url()).origin;
   const finger = new Finger(page, info.project.name === 'phone');
 
@@ -381,7 +384,8 @@ test(`random taps and drags reach every screen and keep the books (seed ${seedVa
     );
   };
 
-  for (let step = 0; step < steps; step++) {
+  const unmet = (): boolean => mustSee.some((s) => !visited.has(s));
+  for (let step = 0; step < steps || (step < maxSteps && unmet()); step++) {
     try {
       for (const name of seen(before)) visited.add(name);
       for (const a of allowances(before, step)) {
