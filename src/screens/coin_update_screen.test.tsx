@@ -1,20 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { useNavigator } from '../toolkit/navigator.tsx';
 import { CoinUpdateScreen } from './coin_update_screen.tsx';
 
+// a game stand-in that ends at once, pushing its reward as a finished game does
+function Game() {
+  const nav = useNavigator();
+  useEffect(() => nav.push(() => <CoinUpdateScreen coinAmount={7} />, 'CoinUpdateScreen'), [nav]);
+  return <p>game</p>;
+}
+
 // a hub stand-in with a game above it, so the claim has screens to pop
 function Hub() {
   const nav = useNavigator();
   return (
-    <button
-      type="button"
-      onClick={() => {
-        nav.push(() => <p>game</p>, 'GameScreen');
-        nav.push(() => <CoinUpdateScreen coinAmount={7} />, 'CoinUpdateScreen');
-      }}
-    >
+    <button type="button" onClick={() => nav.push(() => <Game />, 'GameScreen')}>
       play
     </button>
   );

@@ -48,6 +48,24 @@ describe('the screen stack', () => {
     expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
   });
 
+  it('a covered screen moves nothing: a second tap after a push, a late step, opens no dialog', async () => {
+    renderScreen(() => <Page n={1} />, { name: 'P1' });
+    const first = screen.getByText('next');
+    // the same button twice before the page redraws: one screen is pushed
+    fireEvent.click(first);
+    fireEvent.click(first);
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(2);
+    const covered = document.querySelector('[data-screen="P1"]')!;
+    fireEvent.click(covered.querySelector('button:nth-of-type(2)')!);
+    fireEvent.click(covered.querySelector('button:nth-of-type(3)')!);
+    await act(flush);
+    expect(document.querySelector('dialog')).toBeNull();
+    expect(visible()).toEqual(['P2']);
+    // the top screen still does all of it
+    fireEvent.click(screen.getAllByText('dialog').at(-1)!);
+    expect(screen.getByText('seven')).toBeTruthy();
+  });
+
   it('the back action closes the top dialog first, then pops, and stops at the first screen', async () => {
     const h = renderScreen(() => <Page n={1} />, { name: 'P1' });
     fireEvent.click(screen.getByText('next'));

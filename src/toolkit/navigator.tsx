@@ -175,7 +175,14 @@ export function ScreenStack({
     <NavigatorContext.Provider value={api}>
       <div className="screen-stack">
         {routes.map((r, i) => (
-          <RouteView key={r.key} route={r} covered={i < routes.length - 1} animate={i > 0} />
+          <RouteView
+            key={r.key}
+            route={r}
+            covered={i < routes.length - 1}
+            animate={i > 0}
+            api={api}
+            isTop={() => routesRef.current.at(-1)?.key === r.key}
+          />
         ))}
       </div>
       {dialogs.map((d) => (
@@ -189,13 +196,38 @@ function RouteView({
   route,
   covered,
   animate,
+  api,
+  isTop,
 }: {
   route: Route;
   covered: boolean;
   animate: boolean;
+  api: NavigatorApi;
+  isTop: () => boolean;
 }): ReactNode {
   // build once: the screen's element is made when it is pushed
   const [element] = useState(route.build);
+  // Only the top screen moves the stack or opens a dialog: a second tap handled after the
+  // first one pushed a screen, or a late step of a covered screen, would act under the new one.
+  const topIs = useRef(isTop);
+  topIs.current = isTop;
+  const own = useMemo<NavigatorApi>(
+    () => ({
+      ...api,
+      push: (build, name) => {
+        if (topIs.current()) api.push(build, name);
+      },
+      pop: () => {
+        if (topIs.current()) api.pop();
+      },
+      popUntilFirst: () => {
+        if (topIs.current()) api.popUntilFirst();
+      },
+      showDialog: <T,>(build: DialogBuilder<T>, options?: DialogOptions) =>
+        topIs.current() ? api.showDialog(build, options) : Promise.resolve(undefined),
+    }),
+    [api],
+  );
   return (
     <section
       className={animate ? 'route route-enter' : 'route'}
@@ -204,7 +236,9 @@ function RouteView({
       inert={covered}
       aria-hidden={covered}
     >
-      <CoveredContext.Provider value={covered}>{element}</CoveredContext.Provider>
+      <NavigatorContext.Provider value={own}>
+        <CoveredContext.Provider value={covered}>{element}</CoveredContext.Provider>
+      </NavigatorContext.Provider>
     </section>
   );
 }
