@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHub, test } from './fixtures.ts';
+import { expect, openHub, setHidden, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 const MB = 1 << 20;
@@ -30,17 +30,6 @@ function storeLines(page: Page): string[] {
     if (m.text().startsWith('Store:')) lines.push(m.text());
   });
   return lines;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    Object.defineProperty(document, 'visibilityState', {
-      value: h ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 interface Row {

@@ -1,21 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, seed, stored, test } from './fixtures.ts';
+import { expect, openHub, seed, seedPageRandom, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
-
-/** Makes every draw of the run repeatable: the same seed gives the same bands and catches. */
-async function seedRandom(page: Page, seedValue: number): Promise<void> {
-  await page.addInitScript((s) => {
-    let a = s >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seedValue);
-}
 
 const game = (page: Page): Locator => page.locator('[data-screen="FishingGameScreen"]');
 const band = (page: Page): Locator => game(page).getByRole('img', { name: 'Target band' });
@@ -37,7 +23,7 @@ async function markerUnit(page: Page): Promise<number> {
 /** Opens the game from the hub with the clock held, so every step of time is ours. */
 async function openFishing(page: Page, values: Record<string, unknown>, seedValue: number) {
   await seed(page, values);
-  await seedRandom(page, seedValue);
+  await seedPageRandom(page, seedValue);
   await page.clock.install({ time: t0 });
   await openHub(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);

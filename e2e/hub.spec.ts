@@ -1,18 +1,6 @@
-import { expect, openHub, seed, stored, test } from './fixtures.ts';
-import type { Page } from '@playwright/test';
+import { expect, openHub, seed, setHidden, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    Object.defineProperty(document, 'visibilityState', {
-      value: h ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test.describe('the hub', () => {
   test('a first run is in English with 5 hearts and no countdown', async ({ page }) => {

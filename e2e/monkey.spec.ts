@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { expect, openHub, seed, test } from './fixtures.ts';
+import { expect, openHub, seed, setHidden, test } from './fixtures.ts';
 import {
   Rng,
   avatarPrices,
@@ -164,17 +164,6 @@ class Finger {
     await this.page.mouse.move(to.x, to.y, { steps: n });
     await this.page.mouse.up();
   }
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    Object.defineProperty(document, 'visibilityState', {
-      value: h ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 /** One random step; gives what it did, for the printout. */

@@ -36,19 +36,7 @@ export class Rng {
   }
 }
 
-/** Makes the page's own draws repeatable too, so a seed replays the same bands and rewards. */
-export async function seedPageRandom(page: Page, seed: number): Promise<void> {
-  await page.addInitScript((s) => {
-    let a = s >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
-}
+export { seedPageRandom } from './fixtures.ts';
 
 export interface Box {
   x: number;

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, openHub, seed, stored, test } from './fixtures.ts';
+import { expect, openHub, seed, setHidden, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -21,17 +21,6 @@ const taps = {
 
 const top = (page: Page): Locator => page.locator('[data-screen][data-covered="false"]');
 const screens = (page: Page): Locator => page.locator('[data-screen]');
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
-    Object.defineProperty(document, 'visibilityState', {
-      value: h ? 'hidden' : 'visible',
-      configurable: true,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** Runs the clock in small steps until the target shows (a pushed screen's code loads first). */
 async function runUntil(page: Page, target: Locator): Promise<void> {
