@@ -73,6 +73,13 @@ describe('cooking the ramen', () => {
     const h = await open();
     expect(shownButtons()).toEqual(['Water']);
     expect(scene()).toBe('ramen_1');
+    // every step's sound is loaded before the first tap, and nothing plays yet
+    expect(new Set(h.platform.audio.sources())).toEqual(
+      new Set(
+        ['water', 'fire', 'noodle', 'sauce', 'egg', 'onion'].map((k) => `audio/${k}_sound.mp3`),
+      ),
+    );
+    expect(h.platform.audio.played()).toEqual([]);
     for (const [button, sound, first, last, ms, next] of STEPS) {
       const before = h.platform.audio.calls.length;
       tap(button);
