@@ -93,9 +93,22 @@ async function run(ms: number): Promise<void> {
 }
 
 const eatingSounds = (h: Harness): string[] =>
-  h.platform.audio.sources().filter((s) => s.includes('eating'));
+  h.platform.audio.played().filter((s) => s.includes('eating'));
 
 describe('the ramen meal', () => {
+  it('loads the drag click and the first slurps as it opens, playing nothing yet', async () => {
+    const h = await open();
+    expect(new Set(h.platform.audio.sources())).toEqual(
+      new Set([
+        'audio/button.mp3',
+        'audio/eating_nooddle_sound_1.mp3',
+        'audio/eating_nooddle_sound_2.mp3',
+        'audio/eating_nooddle_sound_4.mp3',
+      ]),
+    );
+    expect(h.platform.audio.played()).toEqual([]);
+  });
+
   it('eats five bites: noodles three times, then soup, and pays a multiple of 10', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.55);
     const h = await open();
@@ -162,7 +175,7 @@ describe('the ramen meal', () => {
     expect(bowl()).toBe(bites ? 'assets/images/eat_ramen_2.png' : 'assets/images/eat_ramen_1.png');
     expect(eatingSounds(h)).toHaveLength(bites ? 1 : 0);
     // the button sound starts with every drag, dropped or not
-    expect(h.platform.audio.sources().filter((s) => s === 'audio/button.mp3')).toHaveLength(1);
+    expect(h.platform.audio.played().filter((s) => s === 'audio/button.mp3')).toHaveLength(1);
   });
 
   it('refuses a drop while a bite runs: no second bite, only the avatar picture goes back', async () => {

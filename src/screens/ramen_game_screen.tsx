@@ -63,6 +63,11 @@ export class _RamenGameScreenState extends ScreenState<Props> {
     this._setRandomBackgroundImage();
     this._setAvatarImages();
     void this._getNickname();
+    // the slurps of the first bites and the drag's click, loaded ahead and held while the
+    // screen lives, so no bite waits on a first load
+    for (const path of [BUTTON_SOUND, ...new Set([1, 2, 3].map((c) => eatingSoundFor(c)))]) {
+      void this.ownPlayer(this.context.platform.audio.createPlayer()).setSource(path);
+    }
   }
 
   override didChangeDependencies(): void {
