@@ -223,8 +223,8 @@ export class _StartScreenState extends ScreenState {
       .then(() => undefined);
   }
 
-  /** A second tap that came in before the pushed screen covered the hub does nothing: it
-   * would spend another heart and push a second game. */
+  /** A second tap that came in after the first pushed a game does nothing: the stack would
+   * refuse the push, but the heart would be spent first. */
   private get onTop(): boolean {
     return this.context.navigator.depth() === 1;
   }
@@ -240,12 +240,10 @@ export class _StartScreenState extends ScreenState {
   }
 
   onRamen(): void {
-    if (!this.onTop) return;
     this.context.navigator.push(screens.ramenAvatarSelection, 'RamenAvatarSelectionScreen');
   }
 
   onFishing(): void {
-    if (!this.onTop) return;
     this.context.navigator.push(screens.fishingGame, 'FishingGameScreen');
   }
 

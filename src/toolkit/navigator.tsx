@@ -113,6 +113,8 @@ export function ScreenStack({
     [closeDialog, popRoute, historyPush],
   );
 
+  const topKey = useCallback(() => routesRef.current.at(-1)?.key, []);
+
   const api = useMemo<NavigatorApi>(
     () => ({
       push(build, routeName) {
@@ -181,7 +183,7 @@ export function ScreenStack({
             covered={i < routes.length - 1}
             animate={i > 0}
             api={api}
-            isTop={() => routesRef.current.at(-1)?.key === r.key}
+            topKey={topKey}
           />
         ))}
       </div>
@@ -197,37 +199,35 @@ function RouteView({
   covered,
   animate,
   api,
-  isTop,
+  topKey,
 }: {
   route: Route;
   covered: boolean;
   animate: boolean;
   api: NavigatorApi;
-  isTop: () => boolean;
+  topKey: () => number | undefined;
 }): ReactNode {
   // build once: the screen's element is made when it is pushed
   const [element] = useState(route.build);
   // Only the top screen moves the stack or opens a dialog: a second tap handled after the
   // first one pushed a screen, or a late step of a covered screen, would act under the new one.
-  const topIs = useRef(isTop);
-  topIs.current = isTop;
-  const own = useMemo<NavigatorApi>(
-    () => ({
+  const own = useMemo<NavigatorApi>(() => {
+    const onTop = (): boolean => topKey() === route.key;
+    return {
       ...api,
       push: (build, name) => {
-        if (topIs.current()) api.push(build, name);
+        if (onTop()) api.push(build, name);
       },
       pop: () => {
-        if (topIs.current()) api.pop();
+        if (onTop()) api.pop();
       },
       popUntilFirst: () => {
-        if (topIs.current()) api.popUntilFirst();
+        if (onTop()) api.popUntilFirst();
       },
       showDialog: <T,>(build: DialogBuilder<T>, options?: DialogOptions) =>
-        topIs.current() ? api.showDialog(build, options) : Promise.resolve(undefined),
-    }),
-    [api],
-  );
+        onTop() ? api.showDialog(build, options) : Promise.resolve(undefined),
+    };
+  }, [api, topKey, route.key]);
   return (
     <section
       className={animate ? 'route route-enter' : 'route'}
