@@ -93,15 +93,8 @@ export class _GameScreenState extends ScreenState<Props> {
   }
 
   _prepareSounds(): void {
-    const loaded = new Set<string>();
-    for (const food of this.remainingFoods) {
-      const sound = eatingSoundFor(food);
-      this._foodSounds.set(food, sound);
-      if (loaded.has(sound)) continue;
-      loaded.add(sound);
-      // held until the screen goes, so the shared decode stays for the bite's own player
-      void this.ownPlayer(this.context.platform.audio.createPlayer()).setSource(sound);
-    }
+    for (const food of this.remainingFoods) this._foodSounds.set(food, eatingSoundFor(food));
+    this.loadSoundsAhead(this._foodSounds.values());
   }
 
   override didChangeDependencies(): void {

@@ -56,11 +56,8 @@ export class _RamenCookScreenState extends ScreenState<Props> {
   readonly _soundPlayers = new Map<string, AudioPlayer>();
 
   override initState(): void {
-    // each step's sound loaded ahead and held while the screen lives: a tap that loaded its
-    // sound first would hold up the step's first pictures on a slow device
-    for (const step of Object.values(cookSteps)) {
-      void this.ownPlayer(this.context.platform.audio.createPlayer()).setSource(step.sound);
-    }
+    // a tap that loaded its sound first would hold up the step's first pictures
+    this.loadSoundsAhead(Object.values(cookSteps).map((step) => step.sound));
   }
 
   override didChangeDependencies(): void {

@@ -63,11 +63,8 @@ export class _RamenGameScreenState extends ScreenState<Props> {
     this._setRandomBackgroundImage();
     this._setAvatarImages();
     void this._getNickname();
-    // the slurps of the first bites and the drag's click, loaded ahead and held while the
-    // screen lives, so no bite waits on a first load
-    for (const path of [BUTTON_SOUND, ...new Set([1, 2, 3].map((c) => eatingSoundFor(c)))]) {
-      void this.ownPlayer(this.context.platform.audio.createPlayer()).setSource(path);
-    }
+    // the drag's click and the slurps of the first bites
+    this.loadSoundsAhead([BUTTON_SOUND, ...[1, 2, 3].map((c) => eatingSoundFor(c))]);
   }
 
   override didChangeDependencies(): void {

@@ -114,6 +114,16 @@ export abstract class ScreenState<W = object> {
     return player;
   }
 
+  /**
+   * Loads sounds ahead and holds them while the screen lives, so the players that later play
+   * them share a decode already made: a tap or a bite never waits on a first load.
+   */
+  loadSoundsAhead(paths: Iterable<string>): void {
+    for (const path of new Set(paths)) {
+      void this.ownPlayer(this.context.platform.audio.createPlayer()).setSource(path);
+    }
+  }
+
   /** @internal */
   disposeAll(): void {
     if (!this.mounted) return;
