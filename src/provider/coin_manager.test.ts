@@ -59,6 +59,14 @@ describe('Saved', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  it('a nickname cut short is logged by its length, never by its text', async () => {
+    const log = vi.fn();
+    const prefs = new Prefs(new MemoryStoreBackend({ nickname: 'Momo Kim '.repeat(4) }), log);
+    await prefs.load();
+    expect(Saved.nickname(prefs)).toBe('Momo Kim Momo ');
+    expect(String(log.mock.calls[0][0])).not.toContain('Momo');
+  });
+
   it.each([
     ['coins', 0],
     ['coins', 2 ** 40],

@@ -60,7 +60,11 @@ export const Saved = {
     const v = prefs.getString(Keys.nickname) ?? Defaults.nickname;
     const cut = firstGraphemes(v, NICKNAME_MAX);
     if (cut !== v) {
-      prefs.warn(Keys.nickname, `Store: "${Keys.nickname}" is ${v.length} long; cut to ${cut}`);
+      // the length only: the name itself is personal
+      prefs.warn(
+        Keys.nickname,
+        `Store: "${Keys.nickname}" is ${v.length} long; cut to ${NICKNAME_MAX} characters`,
+      );
     }
     return cut;
   },
