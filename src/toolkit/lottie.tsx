@@ -1,5 +1,4 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { LottiePlayer } from 'lottie-web';
 // with the page's own code: the hub's first view waits for its first frame, and a fetch of its
 // own would start only once that code had run
 import lottie from 'lottie-web/build/player/lottie_light';
@@ -32,7 +31,7 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
   useEffect(() => {
     if (!box.current) return;
     try {
-      const item = (lottie as LottiePlayer).loadAnimation({
+      const item = lottie.loadAnimation({
         container: box.current,
         renderer: 'svg',
         loop: true,
