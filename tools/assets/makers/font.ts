@@ -23,7 +23,8 @@ const CUT = `
 import sys
 from fontTools import subset
 from fontTools.ttLib import TTFont
-font = TTFont(sys.argv[1])
+# keep the face's own dates: saving would stamp the time of the run and change the file each time
+font = TTFont(sys.argv[1], recalcTimestamp=False)
 cps = [int(x) for x in open(sys.argv[3]).read().split()]
 options = subset.Options()
 options.flavor = "woff2"
