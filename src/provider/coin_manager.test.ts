@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStoreBackend, Prefs, SharedPreferences } from '../platform/store.ts';
+import { expectWarnings } from '../test_warnings.ts';
 import { CoinManager, MAX_COINS, Saved } from './coin_manager.ts';
 
 let backend: MemoryStoreBackend;
@@ -84,6 +85,7 @@ describe('Saved', () => {
   });
 
   it('a wallet with a broken balance pays into a sane one', async () => {
+    expectWarnings(/"coins" holds -40/);
     use({ coins: -40 });
     await CoinManager.instance.addCoins(25);
     expect(backend.data.get('coins')).toBe('25');
