@@ -1,5 +1,5 @@
-// The figures every finished sound effect must meet, measured on the encoded file the way a
-// player decodes it, with ffmpeg's loudness meter (which also reads the true peak).
+// The figures every finished sound must meet, measured on the encoded file the way a player
+// decodes it, with ffmpeg's loudness meter (which also reads the true peak).
 import { spawnSync } from 'node:child_process';
 
 /** no file may come closer to full scale than this, between samples included */
@@ -33,6 +33,11 @@ export function measure(
   const plain = ffmpegMeter(file, '', loops);
   const phone = ffmpegMeter(file, PHONE, loops);
   return { path, kind, lufs: plain.lufs, truePeakDb: plain.peak, phoneLufs: phone.lufs };
+}
+
+/** The true peak of an encoded file, for the music, which has no other figure to meet here. */
+export function truePeakOf(file: string): number {
+  return ffmpegMeter(file, '', 0).peak;
 }
 
 function ffmpegMeter(file: string, filters: string, loops: number): { lufs: number; peak: number } {
