@@ -271,7 +271,7 @@ const PHASES: number[][] = Array.from({ length: OVER }, (_, p) =>
  */
 export function truePeak(sig: Sig): number {
   let p = peak(sig);
-  for (let i = 0; i + TAPS <= sig.length + TAPS; i++) {
+  for (let i = 0; i < sig.length; i++) {
     for (let ph = 1; ph < OVER; ph++) {
       const h = PHASES[ph];
       let v = 0;
