@@ -1,6 +1,8 @@
 // Every sound effect of the game, synthesised: close-up eating sounds, the interface pop and coin
 // chime, and the cooking steps. Each file is rendered from its own seeded recipe, mastered to one
-// loudness, written as WAV and encoded to mono MP3 with lame.
+// loudness, written as WAV and encoded to mono MP3 with lame. The encoded files are measured
+// again with ffmpeg's meter, and the run fails if one would clip between samples, lose its body
+// on a phone's speaker, or a click would stand out from the eating sounds.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
