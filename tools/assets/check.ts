@@ -14,6 +14,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { FAMILIES, fileOf } from './catalogue.ts';
 
 /** Every file under `dir` as a path relative to `root`, skipping node_modules. */
@@ -86,4 +87,5 @@ function main(): void {
   console.log(`assets:check: every output matches a fresh run (${minutes} min)`);
 }
 
-main();
+// run as a script; the comparison alone is imported by its test
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
