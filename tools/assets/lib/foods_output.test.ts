@@ -55,7 +55,8 @@ describe('food pictures', () => {
     }
   });
 
-  it('render to a visible picture on a clear background', () => {
+  // rasterises every food: seconds of work on a busy machine, more than the default allows
+  it('render to a visible picture on a clear background', { timeout: 60_000 }, () => {
     for (const { n, svg } of svgs) {
       const img = new Resvg(svg, { fitTo: { mode: 'width', value: 64 } }).render();
       const px = img.pixels;
