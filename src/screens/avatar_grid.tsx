@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { AVATAR_COUNT, Assets, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { avatarPrices } from '../provider/economy.ts';
@@ -8,13 +8,10 @@ import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
 
-export const AVATAR_COUNT = 12;
 /** every player has this avatar; it is never sold */
 export const FREE_AVATAR = 11;
 
-export function avatarPortrait(n: number): string {
-  return `assets/images/${n}_avatar.png`;
-}
+export const avatarPortrait = assetPaths.avatar;
 
 export function avatarTileLabel(n: number, adopted: boolean, price: number): string {
   return adopted ? `Avatar ${n}` : `Avatar ${n}, locked, ${price} Coins`;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetFamilies } from '../gen/assets.gen.ts';
+import { Sounds, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { CoinManager } from '../provider/coin_manager.ts';
 import { drawCatch, drawFishingBonus } from '../provider/economy.ts';
@@ -17,6 +17,7 @@ import {
   isInBand,
   nextGaugePosition,
 } from './fishing_gauge.ts';
+import { rewardFoodPath } from './food_catalogue.ts';
 import { screens } from './routes.tsx';
 import './fishing_game_screen.css';
 
@@ -61,7 +62,7 @@ export class _FishingGameScreenState extends ScreenState {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
     // loaded during the countdown: the judging waits for the click to start, and a first load
     // at the press would hold the marker on for up to the load bound
-    void this._audioPlayer.setSource('audio/button.mp3');
+    void this._audioPlayer.setSource(Sounds.button);
     this._startCountdown();
   }
 
@@ -155,7 +156,7 @@ export class _FishingGameScreenState extends ScreenState {
 
   async _playSound(): Promise<void> {
     try {
-      await this._audioPlayer.setSource('audio/button.mp3');
+      await this._audioPlayer.setSource(Sounds.button);
       await this._audioPlayer.resume();
     } catch (err) {
       console.warn(`Error playing sound: ${String(err)}`);
@@ -165,6 +166,7 @@ export class _FishingGameScreenState extends ScreenState {
   _showResultDialog(success: boolean): Promise<unknown> {
     const coins = success ? this._rewardCoins : null;
     const image = success ? this._rewardImage : null;
+    const imagePath = image === null ? null : rewardFoodPath(image);
     const title = success ? 'Success!' : 'Failed!';
     // a tap outside closes it with nothing more: only OK leads on
     return this.context.navigator.showDialog(
@@ -174,11 +176,11 @@ export class _FishingGameScreenState extends ScreenState {
           <p className="fishing-result-message">
             {success ? 'You have successfully caught' : 'You missed the target.'}
           </p>
-          {image !== null && (
+          {imagePath !== null && (
             <Picture
               className="fishing-result-food"
-              src={`assets/images/${image}`}
-              alt={image}
+              src={imagePath}
+              alt={image ?? undefined}
               height={100}
               fit="contain"
             />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { Assets, Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
@@ -64,7 +64,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
 
   async playSound(): Promise<void> {
     try {
-      await this._audioPlayer.setSource('audio/button.mp3');
+      await this._audioPlayer.setSource(Sounds.button);
       await this._audioPlayer.resume();
     } catch (err) {
       console.warn(`Error playing sound: ${String(err)}`);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { Assets, Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
@@ -50,7 +50,7 @@ export class FloatDriver {
   }
 }
 
-const BUTTON_SOUND = 'audio/button.mp3';
+const BUTTON_SOUND = Sounds.button;
 /** a player that another sound has taken over from is let go once its sound is surely over */
 const REPLACED_PLAYER_HOLD_MS = 5000;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { CheckIcon, LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -15,9 +15,7 @@ interface Props {
 const AVAILABLE_RAMEN = 0;
 
 export class _RamenSelectionScreenState extends ScreenState<Props> {
-  readonly ramenImages: readonly string[] = [1, 2, 3, 4, 5, 6].map(
-    (k) => `assets/images/ramen_${k}.png`,
-  );
+  readonly ramenImages: readonly string[] = assetFamilies.ramenKind;
   selectedRamen: string | null = null;
 
   isLocked(i: number): boolean {

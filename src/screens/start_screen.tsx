@@ -1,5 +1,5 @@
 import { Suspense, lazy, useContext, useEffect, type ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { Assets, Sounds, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
@@ -42,7 +42,7 @@ export class _StartScreenState extends ScreenState {
   nextHeartIn = 0;
   readonly heartRefillSeconds = heartRefillSeconds;
   coins = 0;
-  readonly bgmTracks = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `audio/bgm_${n}.mp3`);
+  readonly bgmTracks: readonly string[] = assetFamilies.bgm;
   _random: () => number = Math.random;
   _audioPlayer: AudioPlayer | null = null;
   private _cancelTimer: (() => void) | null = null;
@@ -179,7 +179,7 @@ export class _StartScreenState extends ScreenState {
     if (!this.mounted) return;
     // the one-shot hub track: nothing pauses or stops it; its player goes once the track is over
     const once = this.ownPlayer(this.context.platform.audio.createPlayer());
-    await once.play('audio/my-bgm_1.mp3');
+    await once.play(Sounds.hubTrack);
     this.setTimer(() => void once.dispose(), HUB_TRACK_HOLD_MS);
   }
 
