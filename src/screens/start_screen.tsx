@@ -26,7 +26,7 @@ const SettingsDialog = lazy(() =>
   import('../widgets/setting_dialog.tsx').then((m) => ({ default: m.SettingsDialog })),
 );
 
-const HUB_ANIMATION = 'assets/animations/main_bg.json';
+const HUB_ANIMATION = assetFamilies.hubAnimation[0];
 
 /** longer than the one-shot hub track lasts */
 const HUB_TRACK_HOLD_MS = 30_000;
