@@ -6,7 +6,7 @@ import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
@@ -54,7 +54,7 @@ const BUTTON_SOUND = Sounds.button;
 /** a player that another sound has taken over from is let go once its sound is surely over */
 const REPLACED_PLAYER_HOLD_MS = 5000;
 
-export class _GameScreenState extends ScreenState<Props> {
+export class _GameScreenState extends ScreenState<Props, 'noInternet'> {
   remainingFoods: string[] = [];
   isEating = false;
   currentFood: string | null = null;
@@ -122,24 +122,7 @@ export class _GameScreenState extends ScreenState<Props> {
   }
 
   _showNoInternetDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      () => (
-        <div className="dialog-plain" role="document">
-          <h2 className="dialog-title">인터넷 연결 없음</h2>
-          <p className="dialog-content">인터넷 연결이 필요합니다. 연결을 확인해주세요.</p>
-          <div className="dialog-actions">
-            <button
-              type="button"
-              className="button-flat"
-              onClick={() => this.context.root?.exitProcess(0)}
-            >
-              종료
-            </button>
-          </div>
-        </div>
-      ),
-      { label: '인터넷 연결 없음' },
-    );
+    return this.openDialog('noInternet', { label: '인터넷 연결 없음' });
   }
 
   /** A new player for the sound; an earlier one under the same name is let go later. */
@@ -323,9 +306,27 @@ function FloatingEmoji({
   );
 }
 
+const gameDialogs: DialogViews<_GameScreenState> = {
+  noInternet: (st) => (
+    <div className="dialog-plain" role="document">
+      <h2 className="dialog-title">인터넷 연결 없음</h2>
+      <p className="dialog-content">인터넷 연결이 필요합니다. 연결을 확인해주세요.</p>
+      <div className="dialog-actions">
+        <button
+          type="button"
+          className="button-flat"
+          onClick={() => st.context.root?.exitProcess(0)}
+        >
+          종료
+        </button>
+      </div>
+    </div>
+  ),
+};
+
 /** The eating show: the avatar eats each food dragged onto it, then the reward. */
 export function GameScreen(props: Props): ReactNode {
-  const st = useScreenState(() => new _GameScreenState(props));
+  const st = useScreenState(() => new _GameScreenState(props), gameDialogs);
   const size = { width: st.context.width, height: st.context.height };
   const avatar = avatarBox(size);
   const table = tableBox(size);

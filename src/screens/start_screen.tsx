@@ -7,7 +7,7 @@ import { Keys, Saved } from '../provider/coin_manager.ts';
 import { HeartIcon, RefreshIcon } from '../toolkit/icons.tsx';
 import { LottieLoop } from '../toolkit/lottie.tsx';
 import { CoveredContext } from '../toolkit/navigator.tsx';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
   MAX_HEARTS,
@@ -37,7 +37,9 @@ export const MUSIC_WAIT_MS = 1_500;
 /** The hub's parts that make its first complete view; the benchmark waits for this mark. */
 type ReadyPart = 'coins' | 'hearts' | 'start' | 'animation';
 
-export class _StartScreenState extends ScreenState {
+type HubDialog = 'tracking' | 'settings' | 'noHearts';
+
+export class _StartScreenState extends ScreenState<object, HubDialog> {
   hearts = MAX_HEARTS;
   nextHeartIn = 0;
   readonly heartRefillSeconds = heartRefillSeconds;
@@ -203,24 +205,7 @@ export class _StartScreenState extends ScreenState {
   }
 
   _showCustomTrackingDialog(): Promise<void> {
-    return this.context.navigator
-      .showDialog<void>(
-        (close) => (
-          <div className="dialog-frame" role="document">
-            <h2 className="dialog-title">Tracking Permission</h2>
-            <p className="dialog-content">
-              This identifier will be used to deliver personalized ads to you.
-            </p>
-            <div className="dialog-actions">
-              <button type="button" className="button-raised" onClick={() => close()}>
-                Allow
-              </button>
-            </div>
-          </div>
-        ),
-        { barrierDismissible: false, label: 'Tracking Permission' },
-      )
-      .then(() => undefined);
+    return this.openDialog('tracking', { barrierDismissible: false, label: 'Tracking Permission' });
   }
 
   /** A second tap that came in after the first pushed a game does nothing: the stack would
@@ -253,38 +238,11 @@ export class _StartScreenState extends ScreenState {
   }
 
   _showSettingsDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => (
-        <Suspense fallback={null}>
-          <SettingsDialog onClose={() => close()} />
-        </Suspense>
-      ),
-      { label: 'Settings' },
-    );
+    return this.openDialog('settings', { label: 'Settings' });
   }
 
   _showNoHeartsDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => (
-        <div className="dialog-frame no-hearts" role="document">
-          <h2 className="dialog-title">알림</h2>
-          <p className="dialog-content">하트가 없습니다. 하트가 찰 때 까지 기다려주세요!</p>
-          <div className="dialog-actions">
-            <button
-              type="button"
-              className="button-raised"
-              onClick={() => {
-                this._playButtonSound();
-                close();
-              }}
-            >
-              확인
-            </button>
-          </div>
-        </div>
-      ),
-      { label: '알림' },
-    );
+    return this.openDialog('noHearts', { label: '알림' });
   }
 
   override dispose(): void {
@@ -300,9 +258,48 @@ export function coinCountSize(coins: number): number {
   return digits <= 7 ? 24 : (24 * 7) / digits;
 }
 
+const hubDialogs: DialogViews<_StartScreenState> = {
+  tracking: (_st, close) => (
+    <div className="dialog-frame" role="document">
+      <h2 className="dialog-title">Tracking Permission</h2>
+      <p className="dialog-content">
+        This identifier will be used to deliver personalized ads to you.
+      </p>
+      <div className="dialog-actions">
+        <button type="button" className="button-raised" onClick={() => close()}>
+          Allow
+        </button>
+      </div>
+    </div>
+  ),
+  settings: (_st, close) => (
+    <Suspense fallback={null}>
+      <SettingsDialog onClose={() => close()} />
+    </Suspense>
+  ),
+  noHearts: (st, close) => (
+    <div className="dialog-frame no-hearts" role="document">
+      <h2 className="dialog-title">알림</h2>
+      <p className="dialog-content">하트가 없습니다. 하트가 찰 때 까지 기다려주세요!</p>
+      <div className="dialog-actions">
+        <button
+          type="button"
+          className="button-raised"
+          onClick={() => {
+            st._playButtonSound();
+            close();
+          }}
+        >
+          확인
+        </button>
+      </div>
+    </div>
+  ),
+};
+
 /** The hub: coins, hearts, the three games and the settings. */
 export function StartScreen(): ReactNode {
-  const st = useScreenState(() => new _StartScreenState({}));
+  const st = useScreenState(() => new _StartScreenState({}), hubDialogs);
   const covered = useContext(CoveredContext);
   const countdown = countdownText({ hearts: st.hearts, nextHeartIn: st.nextHeartIn });
   useEffect(() => {
