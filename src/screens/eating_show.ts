@@ -71,16 +71,12 @@ export function biteFoodSize(width: number, k: number): number {
   return (width / 4) * (1 - 0.15 * k);
 }
 
-export const avatarPicture = assetPaths.avatar;
-export const avatarDragPicture = assetPaths.avatarDrag;
-export const eatingFrame = assetPaths.avatarEating;
-
 /** Every picture the avatar shows on the eating screen, to decode before the first drag. */
 export function avatarPictures(n: number): string[] {
   return [
-    ...Array.from({ length: BITE_FRAMES }, (_, i) => eatingFrame(n, i + 1)),
-    avatarPicture(n),
-    avatarDragPicture(n),
+    ...Array.from({ length: BITE_FRAMES }, (_, i) => assetPaths.avatarEating(n, i + 1)),
+    assetPaths.avatar(n),
+    assetPaths.avatarDrag(n),
   ];
 }
 

@@ -130,9 +130,6 @@ export const CLOSE_UP_FRAME_MS = 200;
 
 export const BUTTON_SOUND = Sounds.button;
 
-export const avatarRest = assetPaths.avatar;
-export const avatarDrag = assetPaths.avatarDrag;
-export const avatarEating = assetPaths.avatarEating;
 export const bowlImage = assetPaths.eatRamen;
 export const backgroundImage = assetPaths.eatingBg;
 
@@ -180,9 +177,9 @@ export function endsMeal(stage: number, mealEnded: boolean): boolean {
 
 /** The 28 pictures of a meal with avatar n, in the order they are pre-loaded. */
 export function mealPictures(n: number): string[] {
-  const list = [avatarRest(n)];
+  const list = [assetPaths.avatar(n)];
   for (let k = 0; k <= MEAL_BITES; k++) {
-    if (k >= 1) list.push(avatarEating(n, k), bowlImage(k), dragBowlImage(k));
+    if (k >= 1) list.push(assetPaths.avatarEating(n, k), bowlImage(k), dragBowlImage(k));
     list.push(assetPaths.noodleEating(k), assetPaths.soupEating(k));
   }
   return list;

@@ -14,6 +14,9 @@ export type DialogViews<S> =
  * players registered here are released when the screen goes, and once it has gone no change
  * is applied, so late async results change nothing.
  */
+/** a player that another start of its sound took over from goes once that sound is surely over */
+const REPLACED_PLAYER_HOLD_MS = 5000;
+
 export abstract class ScreenState<W = object, D extends string = never> {
   mounted = false;
   /** the dialog this screen has open, by kind; the view draws it */
@@ -22,6 +25,7 @@ export abstract class ScreenState<W = object, D extends string = never> {
   private redraw: (() => void) | null = null;
   private dirty = false;
   private readonly disposers = new Set<() => void>();
+  private readonly soundPlayers = new Map<string, AudioPlayer>();
   private _ctx: ScreenContext | null = null;
 
   constructor(public widget: W) {}
@@ -140,6 +144,27 @@ export abstract class ScreenState<W = object, D extends string = never> {
   ownPlayer(player: AudioPlayer): AudioPlayer {
     this.own(() => void player.dispose());
     return player;
+  }
+
+  /**
+   * The one way a screen plays a short sound: a new player per start, so a sound started again
+   * overlaps the last one instead of cutting it off. The player it takes over from under the same
+   * name is let go once that sound is surely over; every player goes with the screen. A sound
+   * that fails is one line.
+   */
+  async playSound(name: string, path: string, volume?: number): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      const player = this.ownPlayer(this.context.platform.audio.createPlayer());
+      const old = this.soundPlayers.get(name);
+      this.soundPlayers.set(name, player);
+      if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
+      await player.setSource(path);
+      if (volume !== undefined) await player.setVolume(volume);
+      await player.resume();
+    } catch (err) {
+      console.warn(`Error playing sound: ${String(err)}`);
+    }
   }
 
   /**
