@@ -1,24 +1,21 @@
 import { Suspense, lazy, useContext, useEffect, type ReactNode } from 'react';
-import { Assets, Sounds, assetFamilies } from '../gen/assets.gen.ts';
-import type { AudioPlayer } from '../platform/audio.ts';
+import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { Keys, Saved } from '../provider/coin_manager.ts';
+import { Saved } from '../provider/coin_manager.ts';
 import { HeartIcon, RefreshIcon } from '../toolkit/icons.tsx';
 import { LottieLoop } from '../toolkit/lottie.tsx';
 import { CoveredContext } from '../toolkit/navigator.tsx';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { MAX_HEARTS, countdownText, heartRefillSeconds } from './heart_supply.ts';
 import {
-  MAX_HEARTS,
-  catchUpHearts,
-  countdownText,
-  heartRefillSeconds,
-  loadHearts,
-  spendHeart,
-  tickHearts,
-  type Hearts,
-} from './heart_supply.ts';
+  HeartClock,
+  HubMusic,
+  MUSIC_WAIT_MS,
+  ReadinessMarks,
+  type ReadyPart,
+} from './hub_parts.ts';
 import { prefetchScreens, screens } from './routes.tsx';
 import './start_screen.css';
 
@@ -28,128 +25,56 @@ const SettingsDialog = lazy(() =>
 
 const HUB_ANIMATION = assetFamilies.hubAnimation[0];
 
-/** longer than the one-shot hub track lasts */
-const HUB_TRACK_HOLD_MS = 30_000;
-
-/** music waits for the first view at most this long (an animation that never loads) */
-export const MUSIC_WAIT_MS = 1_500;
-
-/** The hub's parts that make its first complete view; the benchmark waits for this mark. */
-type ReadyPart = 'coins' | 'hearts' | 'start' | 'animation';
-
 type HubDialog = 'tracking' | 'settings' | 'noHearts';
 
+export { MUSIC_WAIT_MS };
+
+/** The hub: its balance, dialogs and ways on; the hearts, the music and the first-view marks
+ * are parts of their own. */
 export class _StartScreenState extends ScreenState<object, HubDialog> {
-  hearts = MAX_HEARTS;
-  nextHeartIn = 0;
-  readonly heartRefillSeconds = heartRefillSeconds;
   coins = 0;
-  readonly bgmTracks: readonly string[] = assetFamilies.bgm;
+  readonly heartRefillSeconds = heartRefillSeconds;
   _random: () => number = Math.random;
-  _audioPlayer: AudioPlayer | null = null;
-  private _cancelTimer: (() => void) | null = null;
-  /** between leaving the foreground and coming back: the catch-up counts that time, so a
-   * timer that runs on in the background must not count it too */
-  _away = false;
-  private readonly ready = new Set<ReadyPart>();
-  private firstViewDrawn: () => void = () => {};
-  private readonly firstView = new Promise<void>((resolve) => (this.firstViewDrawn = resolve));
+  readonly heartClock = new HeartClock(this);
+  readonly music = new HubMusic(this, () => this._random());
+  readonly readiness = new ReadinessMarks(() => prefetchScreens());
+
+  get hearts(): number {
+    return this.heartClock.hearts;
+  }
+
+  get nextHeartIn(): number {
+    return this.heartClock.nextHeartIn;
+  }
 
   override initState(): void {
     this.own(this.context.platform.lifecycle.onNotice((n) => this._onLifecycle(n)));
     void this._checkAndRequestTrackingAuthorization();
     void this._loadHeartData();
-    this._startTimer();
-    void this._initializeAndPlay();
+    this.heartClock.start();
+    void this.music.start(this.readiness.firstView);
     void this._loadCoins();
   }
 
   markReady(part: ReadyPart): void {
-    if (this.ready.has(part)) return;
-    this.ready.add(part);
-    if (this.ready.size === 4) {
-      performance.mark('hub-ready');
-      this.firstViewDrawn();
-      prefetchScreens();
-    }
-  }
-
-  private get heartsNow(): Hearts {
-    return { hearts: this.hearts, nextHeartIn: this.nextHeartIn };
-  }
-
-  private applyHearts(h: Hearts): void {
-    this.setState(() => {
-      this.hearts = h.hearts;
-      this.nextHeartIn = h.nextHeartIn;
-    });
+    this.readiness.mark(part);
   }
 
   async _loadHeartData(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    this.applyHearts(loadHearts(this.heartsNow, Saved.hearts(prefs), Saved.nextHeartIn(prefs)));
+    await this.heartClock.load();
     this.markReady('hearts');
-  }
-
-  _startTimer(): void {
-    this._cancelTimer = this.setPeriodic((periods) => {
-      if (this._away) return;
-      let hearts = this.heartsNow;
-      let refilled = false;
-      for (let i = 0; i < periods; i++) {
-        const tick = tickHearts(hearts);
-        hearts = tick.next;
-        refilled ||= tick.refilled;
-      }
-      this.applyHearts(hearts);
-      if (refilled) void this._saveHeartData();
-    }, 1000);
-  }
-
-  _useHeart(): void {
-    const next = spendHeart(this.heartsNow);
-    if (!next) return;
-    this.applyHearts(next);
-    void this._saveHeartData();
-  }
-
-  async _saveHeartData(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setInt(Keys.hearts, this.hearts);
-    await prefs.setInt(Keys.nextHeartIn, this.nextHeartIn);
-  }
-
-  async _saveLastTimestamp(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setInt(Keys.lastTimestamp, Date.now());
-    await prefs.setInt(Keys.nextHeartIn, this.nextHeartIn);
-  }
-
-  async _updateHearts(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const now = Date.now();
-    const next = catchUpHearts(
-      this.heartsNow,
-      Saved.lastTimestamp(prefs, now),
-      Saved.nextHeartIn(prefs),
-      now,
-    );
-    if (!next) return;
-    this.applyHearts(next);
-    await prefs.setInt(Keys.hearts, this.hearts);
-    void this._saveLastTimestamp();
   }
 
   _onLifecycle(notice: LifecycleNotice): void {
     if (notice === 'inactive' || notice === 'paused') {
       // only a pause is sure to be followed by a resume
-      if (notice === 'paused') this._away = true;
-      void this._audioPlayer?.pause();
-      void this._saveLastTimestamp();
+      if (notice === 'paused') this.heartClock.away = true;
+      this.music.pause();
+      void this.heartClock.saveLastTimestamp();
     } else if (notice === 'resumed') {
-      this._away = false;
-      void this._audioPlayer?.resume();
-      void this._updateHearts();
+      this.heartClock.away = false;
+      this.music.resume();
+      void this.heartClock.catchUp();
       void this._loadCoins();
     }
   }
@@ -166,28 +91,8 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
     void this._loadCoins();
   }
 
-  async _initializeAndPlay(): Promise<void> {
-    // setting up the audio output costs a phone tens of milliseconds: draw the hub first (a
-    // browser holds the sound back until the first tap anyway)
-    await Promise.race([this.firstView, this.delay(MUSIC_WAIT_MS)]);
-    if (!this.mounted) return;
-    const track = this.bgmTracks[Math.floor(this._random() * this.bgmTracks.length)];
-    const player = this.ownPlayer(this.context.platform.audio.createPlayer());
-    this._audioPlayer = player;
-    await player.setSource(track);
-    void player.setReleaseModeLoop();
-    await player.setVolume(0.1);
-    await player.resume();
-    if (!this.mounted) return;
-    // the one-shot hub track: nothing pauses or stops it; its player goes once the track is over
-    const once = this.ownPlayer(this.context.platform.audio.createPlayer());
-    await once.play(Sounds.hubTrack);
-    this.setTimer(() => void once.dispose(), HUB_TRACK_HOLD_MS);
-  }
-
   _playButtonSound(): void {
-    void this._audioPlayer?.seekToStart();
-    void this._audioPlayer?.resume();
+    this.music.restart();
   }
 
   async _checkAndRequestTrackingAuthorization(): Promise<void> {
@@ -217,7 +122,7 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   onStart(): void {
     if (!this.onTop) return;
     if (this.hearts >= 1) {
-      this._useHeart();
+      this.heartClock.use();
       this.context.navigator.push(screens.avatarSelection, 'AvatarSelectionScreen');
     } else {
       void this._showNoHeartsDialog();
@@ -246,8 +151,8 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   }
 
   override dispose(): void {
-    void this._audioPlayer?.stop();
-    this._cancelTimer?.();
+    this.music.stop();
+    this.heartClock.stop();
   }
 }
 
