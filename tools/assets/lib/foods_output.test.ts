@@ -65,8 +65,7 @@ describe('food pictures', () => {
       expect(covered / (img.width * img.height), `food ${n}`).toBeGreaterThan(0.1);
       expect(alphaAt(0, 0), `food ${n}`).toBe(0);
     }
-    // rasterising all 117 foods is CPU work that a shared, busy machine can stretch
-  }, 30_000);
+  });
 });
 
 describe('svg helpers', () => {
