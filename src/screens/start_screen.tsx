@@ -1,5 +1,6 @@
 import { Suspense, lazy, useContext, useEffect, type ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
+import { takeFirstView } from '../boot/handoff.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
@@ -19,6 +20,7 @@ import {
   tickHearts,
   type Hearts,
 } from './heart_supply.ts';
+import { coinCountSize, startButtonWidth } from './hub_figures.ts';
 import { prefetchScreens, screens } from './routes.tsx';
 import './start_screen.css';
 
@@ -38,10 +40,12 @@ export const MUSIC_WAIT_MS = 1_500;
 type ReadyPart = 'coins' | 'hearts' | 'start' | 'animation';
 
 export class _StartScreenState extends ScreenState {
-  hearts = MAX_HEARTS;
-  nextHeartIn = 0;
+  // what the page already shows when it comes prerendered, so the first drawing matches it
+  private readonly shown = takeFirstView();
+  hearts = this.shown?.hearts ?? MAX_HEARTS;
+  nextHeartIn = this.shown?.nextHeartIn ?? 0;
   readonly heartRefillSeconds = heartRefillSeconds;
-  coins = 0;
+  coins = this.shown?.coins ?? 0;
   readonly bgmTracks = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `audio/bgm_${n}.mp3`);
   _random: () => number = Math.random;
   _audioPlayer: AudioPlayer | null = null;
@@ -66,7 +70,8 @@ export class _StartScreenState extends ScreenState {
     if (this.ready.has(part)) return;
     this.ready.add(part);
     if (this.ready.size === 4) {
-      performance.mark('hub-ready');
+      // a prerendered page has marked it already, before the framework came
+      if (!performance.getEntriesByName('hub-ready').length) performance.mark('hub-ready');
       this.firstViewDrawn();
       prefetchScreens();
     }
@@ -293,13 +298,6 @@ export class _StartScreenState extends ScreenState {
   }
 }
 
-/** The counter's pill holds seven digits at full size; a bigger balance is drawn smaller so
- * that it stays inside the pill. */
-export function coinCountSize(coins: number): number {
-  const digits = String(coins).length;
-  return digits <= 7 ? 24 : (24 * 7) / digits;
-}
-
 /** The hub: coins, hearts, the three games and the settings. */
 export function StartScreen(): ReactNode {
   const st = useScreenState(() => new _StartScreenState({}));
@@ -381,7 +379,7 @@ export function StartScreen(): ReactNode {
           aria-label="Start"
           onClick={() => st.onStart()}
         >
-          {Assets.mainStartButton.image({ width: Math.max(0, st.context.width - 100) })}
+          {Assets.mainStartButton.image({ width: startButtonWidth(st.context.width) })}
         </button>
       </div>
     </div>
