@@ -50,7 +50,9 @@ async function showHub(root: HTMLElement): Promise<void> {
         .then(
           ({ startLoop }) =>
             new Promise<void>((resolve) => {
-              const item = startLoop(container, HUB_ANIMATION, true);
+              // the first frame now; it plays once the game has taken over, so that a slow phone
+              // spends its first moments on the game rather than on the animation's frames
+              const item = startLoop(container, HUB_ANIMATION, false);
               const running: RunningLoop = { container, item, drawn: false };
               leaveLoop(running);
               // the player draws its first frame right after its data, in the same task; it tells

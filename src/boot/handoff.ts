@@ -48,13 +48,16 @@ export function takeLoop(container: Element): RunningLoop | null {
   return l;
 }
 
-/** Keeps the first button tapped before the framework listens, to be answered once it does. */
+/** Keeps the first button tapped before the game has drawn, to be answered once it has; later
+ * taps until then are the same impatient press. */
 export function holdTaps(root: HTMLElement): void {
   holding = true;
   root.addEventListener(
     'click',
     (e) => {
       if (!holding) return;
+      // while the game hydrates it listens too: until it has drawn, a tap is only kept
+      e.stopImmediatePropagation();
       const button = (e.target as Element | null)?.closest?.('button');
       if (button && root.contains(button)) heldTap ??= button;
     },
@@ -62,7 +65,7 @@ export function holdTaps(root: HTMLElement): void {
   );
 }
 
-/** From now on the framework answers; gives the tap held until then (once). */
+/** From now on the game answers; gives the tap held until then (once). */
 export function releaseTaps(): HTMLElement | null {
   holding = false;
   const t = heldTap;

@@ -2,11 +2,23 @@ import { createElement, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { releaseTaps } from './handoff.ts';
 
-/** Marks the moment the game itself answers taps (`data-live` on the root); browser tests
- * wait for it. */
+/**
+ * Once the game has drawn: `data-live` on the root (browser tests wait for it), and a tap held
+ * from before answered. It comes a task later, once the hub has read the store: a heart spent
+ * before that read would be counted again by it.
+ */
 function Live({ root, children }: { root: HTMLElement; children: ReactNode }): ReactNode {
   useEffect(() => {
     root.dataset.live = '';
+    const tap = releaseTaps();
+    if (!tap) return;
+    // a message, not a timer: a held clock holds no tap
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (tap.isConnected) tap.click();
+    };
+    channel.port2.postMessage(null);
   }, [root]);
   return children;
 }
@@ -17,12 +29,6 @@ function Live({ root, children }: { root: HTMLElement; children: ReactNode }): R
  */
 export function mount(root: HTMLElement, game: ReactNode): void {
   const live = createElement(Live, { root, children: game });
-  if (!root.firstElementChild) {
-    createRoot(root).render(live);
-    return;
-  }
-  hydrateRoot(root, live);
-  // a tap from before is answered now: the framework hydrates at once to take it
-  const tap = releaseTaps();
-  if (tap?.isConnected) tap.click();
+  if (root.firstElementChild) hydrateRoot(root, live);
+  else createRoot(root).render(live);
 }

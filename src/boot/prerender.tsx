@@ -6,7 +6,7 @@ import { SharedPreferences } from '../platform/store.ts';
 
 /** The hub as it first draws, before it has read the store (in English: it shows no text
  * that changes with the language). */
-export function renderHub(): string {
+export function renderHub(languageCode = 'en'): string {
   const platform = createFakePlatform();
   SharedPreferences.setBackend(platform.store);
   // the hub starts its clocks as it draws; none may run on once the markup is taken
@@ -15,7 +15,7 @@ export function renderHub(): string {
   globalThis.setTimeout = none;
   globalThis.setInterval = none as unknown as typeof setInterval;
   try {
-    return renderToString(<NomfestGame languageCode="en" platform={platform} />);
+    return renderToString(<NomfestGame languageCode={languageCode} platform={platform} />);
   } finally {
     globalThis.setTimeout = timers.setTimeout;
     globalThis.setInterval = timers.setInterval;

@@ -46,6 +46,9 @@ function gameFiles(bundle: OutputBundle): string[] {
     }
   };
   add(game);
+  // the platform's web parts, which the game loads one after another as it starts
+  for (const c of chunks)
+    if (/@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(c.facadeModuleId ?? '')) add(c);
   return [...files];
 }
 
