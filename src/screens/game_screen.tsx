@@ -27,6 +27,7 @@ import {
   dropZoneBox,
   eatingFrame,
   eatingTitle,
+  floatingEmojis,
   tableBox,
 } from './eating_show.ts';
 import { eatingSoundFor } from './eating_sound.ts';
@@ -323,6 +324,20 @@ function FloatingEmoji({
   );
 }
 
+/**
+ * Every emoji that may float up, laid out unseen as the screen opens: the first use of the
+ * emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop.
+ */
+function EmojiWarmUp(): ReactNode {
+  const all = floatingEmojis.join('');
+  return (
+    <div className="emoji-warm-up" aria-hidden="true">
+      <span className="floating-emoji-outline">{all}</span>
+      <span className="floating-emoji-fill">{all}</span>
+    </div>
+  );
+}
+
 /** The eating show: the avatar eats each food dragged onto it, then the reward. */
 export function GameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _GameScreenState(props));
@@ -377,6 +392,7 @@ export function GameScreen(props: Props): ReactNode {
           accepts={(data) => st.accepts(data)}
           onAccept={(data) => void st.eatFood(data)}
         />
+        <EmojiWarmUp />
         {st.emojiPhase !== 'hidden' && (
           <FloatingEmoji
             key={st._hpIncreaseController.run}
