@@ -20,6 +20,7 @@ import {
   drawEmoji,
   drawOffsets,
   dropZoneBox,
+  floatingEmojis,
   tableBox,
 } from './eating_show.ts';
 import { eatingSoundFor } from './eating_sound.ts';
@@ -245,6 +246,20 @@ function FloatingEmoji({
   );
 }
 
+/**
+ * Every emoji that may float up, laid out unseen as the screen opens: the first use of the
+ * emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop.
+ */
+function EmojiWarmUp(): ReactNode {
+  const all = floatingEmojis.join('');
+  return (
+    <div className="emoji-warm-up" aria-hidden="true">
+      <span className="floating-emoji-outline">{all}</span>
+      <span className="floating-emoji-fill">{all}</span>
+    </div>
+  );
+}
+
 const gameDialogs: DialogViews<_GameScreenState> = {
   noInternet: (st) => (
     <div className="dialog-plain" role="document">
@@ -317,6 +332,7 @@ export function GameScreen(props: Props): ReactNode {
           accepts={(data) => st.accepts(data)}
           onAccept={(data) => void st.eatFood(data)}
         />
+        <EmojiWarmUp />
         {st.emojiPhase !== 'hidden' && (
           <FloatingEmoji
             key={st._hpIncreaseController.run}

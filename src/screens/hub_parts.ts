@@ -24,14 +24,21 @@ export const MUSIC_WAIT_MS = 1_500;
 
 /** Hearts that refill by the second while the hub lives, saved as they change. */
 export class HeartClock {
-  hearts = MAX_HEARTS;
-  nextHeartIn = 0;
+  hearts: number;
+  nextHeartIn: number;
   /** between leaving the foreground and coming back: the catch-up counts that time, so a
    * timer that runs on in the background must not count it too */
   away = false;
   private cancelTimer: (() => void) | null = null;
 
-  constructor(private readonly owner: Owner) {}
+  /** `shown`: what a prerendered page already shows, so the hub's first drawing matches it */
+  constructor(
+    private readonly owner: Owner,
+    shown: Hearts | null = null,
+  ) {
+    this.hearts = shown?.hearts ?? MAX_HEARTS;
+    this.nextHeartIn = shown?.nextHeartIn ?? 0;
+  }
 
   private get now(): Hearts {
     return { hearts: this.hearts, nextHeartIn: this.nextHeartIn };
@@ -170,7 +177,8 @@ export class ReadinessMarks {
     if (this.ready.has(part)) return;
     this.ready.add(part);
     if (this.ready.size === READY_PARTS) {
-      performance.mark('hub-ready');
+      // a prerendered page has marked it already, before the framework came
+      if (!performance.getEntriesByName('hub-ready').length) performance.mark('hub-ready');
       this.drawn();
       this.onReady();
     }

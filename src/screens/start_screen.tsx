@@ -1,5 +1,6 @@
 import { Suspense, lazy, useContext, useEffect, type ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
+import { takeFirstView } from '../boot/handoff.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
@@ -16,6 +17,7 @@ import {
   ReadinessMarks,
   type ReadyPart,
 } from './hub_parts.ts';
+import { coinCountSize, startButtonWidth } from './hub_figures.ts';
 import { prefetchScreens, screens } from './routes.tsx';
 import './start_screen.css';
 
@@ -32,10 +34,12 @@ export { MUSIC_WAIT_MS };
 /** The hub: its balance, dialogs and ways on; the hearts, the music and the first-view marks
  * are parts of their own. */
 export class _StartScreenState extends ScreenState<object, HubDialog> {
-  coins = 0;
+  // what the page already shows when it comes prerendered, so the first drawing matches it
+  private readonly shown = takeFirstView();
+  coins = this.shown?.coins ?? 0;
   readonly heartRefillSeconds = heartRefillSeconds;
   _random: () => number = Math.random;
-  readonly heartClock = new HeartClock(this);
+  readonly heartClock = new HeartClock(this, this.shown);
   readonly music = new HubMusic(this, () => this._random());
   readonly readiness = new ReadinessMarks(() => prefetchScreens());
 
@@ -154,13 +158,6 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
     this.music.stop();
     this.heartClock.stop();
   }
-}
-
-/** The counter's pill holds seven digits at full size; a bigger balance is drawn smaller so
- * that it stays inside the pill. */
-export function coinCountSize(coins: number): number {
-  const digits = String(coins).length;
-  return digits <= 7 ? 24 : (24 * 7) / digits;
 }
 
 const hubDialogs: DialogViews<_StartScreenState> = {
@@ -283,7 +280,7 @@ export function StartScreen(): ReactNode {
           aria-label="Start"
           onClick={() => st.onStart()}
         >
-          {Assets.mainStartButton.image({ width: Math.max(0, st.context.width - 100) })}
+          {Assets.mainStartButton.image({ width: startButtonWidth(st.context.width) })}
         </button>
       </div>
     </div>
