@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import './styles.css';
 import { NomfestGame } from './nomfest_game.tsx';
-import { Keys, Defaults } from './provider/coin_manager.ts';
+import { Keys, Defaults, Saved } from './provider/coin_manager.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { keepStorage, registerServiceWorker } from './platform/web_app.ts';
@@ -19,6 +19,10 @@ export async function main(): Promise<void> {
   registerServiceWorker();
   const prefs = await SharedPreferences.getInstance();
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
+  // before any player exists, so a muted track is never even fetched
+  platform.sound.setMusicOn(Saved.switch(prefs, 'musicOn'));
+  platform.sound.setEffectsOn(Saved.switch(prefs, 'soundEffectsOn'));
+  platform.vibration.setOn(Saved.switch(prefs, 'vibrationOn'));
   createRoot(document.getElementById('root')!).render(
     <NomfestGame languageCode={languageCode} platform={platform} />,
   );
