@@ -141,6 +141,7 @@ export class _FishingGameScreenState extends ScreenState {
       start: this._successRangeStart,
       end: this._successRangeEnd,
     });
+    if (success) this.context.platform.vibration.pulse();
     if (success) await this._generateReward();
     if (!this.mounted) return;
     void this._showResultDialog(success);

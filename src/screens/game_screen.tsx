@@ -8,6 +8,7 @@ import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
+import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
   BITE_FRAMES,
@@ -298,10 +299,12 @@ function FloatingEmoji({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!rising || !el || typeof el.animate !== 'function') return;
+    // with reduced motion it fades where it stands
+    const rise = prefersReducedMotion() ? 0 : -EMOJI_RISE;
     const run = el.animate(
       [
         { transform: 'translateY(0)', opacity: 1 },
-        { transform: `translateY(${-EMOJI_RISE}px)`, opacity: 0 },
+        { transform: `translateY(${rise}px)`, opacity: 0 },
       ],
       { duration: durationMs, easing: 'ease-out', fill: 'forwards' },
     );

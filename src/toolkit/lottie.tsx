@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, type ReactNode } from 'react';
 // with the page's own code: the hub's first view waits for its first frame, and a fetch of its
 // own would start only once that code had run
 import lottie from 'lottie-web/build/player/lottie_light';
+import { prefersReducedMotion } from './motion.ts';
 import { CoveredContext } from './navigator.tsx';
 
 interface Props {
@@ -14,11 +15,14 @@ interface Props {
 interface AnimationItem {
   play(): void;
   pause(): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
+  readonly totalFrames: number;
   destroy(): void;
   addEventListener(name: string, cb: () => void): void;
 }
 
-/** A looping Lottie file, drawn with the light player; paused while its screen is covered. */
+/** A looping Lottie file, drawn with the light player; paused while its screen is covered, and
+ * held still on one frame where the system asks for reduced motion. */
 export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const anim = useRef<AnimationItem | null>(null);
@@ -30,16 +34,21 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
 
   useEffect(() => {
     if (!box.current) return;
+    const still = prefersReducedMotion();
     try {
       const item = lottie.loadAnimation({
         container: box.current,
         renderer: 'svg',
         loop: true,
-        autoplay: !coveredRef.current,
+        autoplay: !coveredRef.current && !still,
         path,
         rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false },
       }) as unknown as AnimationItem;
-      item.addEventListener('DOMLoaded', () => firstFrame.current?.());
+      item.addEventListener('DOMLoaded', () => {
+        // a frame from the middle: the first may be a blank one the loop fades in from
+        if (still) item.goToAndStop(Math.floor(item.totalFrames / 2), true);
+        firstFrame.current?.();
+      });
       item.addEventListener('data_failed', () => console.warn(`Animation: could not load ${path}`));
       anim.current = item;
     } catch (err) {
@@ -52,7 +61,7 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
   }, [path]);
 
   useEffect(() => {
-    if (covered) anim.current?.pause();
+    if (covered || prefersReducedMotion()) anim.current?.pause();
     else anim.current?.play();
   }, [covered]);
 
