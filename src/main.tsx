@@ -18,6 +18,12 @@ export async function main(): Promise<void> {
   void keepStorage();
   registerServiceWorker();
   const prefs = await SharedPreferences.getInstance();
+  const pendingSave = platform.backup.takePending();
+  // loaded only after an import, so the hub's own code stays small
+  if (pendingSave !== null) {
+    const { applyPendingSave } = await import('./provider/save_store.ts');
+    await applyPendingSave(prefs, pendingSave);
+  }
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
   // before any player exists, so a muted track is never even fetched
   platform.sound.setMusicOn(Saved.switch(prefs, 'musicOn'));

@@ -10,8 +10,13 @@ export interface BackupFiles {
   export(name: string, text: string): Promise<void>;
   /** asks the player for a file; null when they chose none */
   pick(): Promise<PickedFile | null>;
-  /** starts the game again from the hub, every screen reading the store anew */
-  restart(): void;
+  /**
+   * Starts the game again from the hub, every screen reading the store anew. A save handed
+   * over is given back by `takePending` on the next start, to be written before anything reads
+   * the store: the closing page may still write its own values on the way out.
+   */
+  restart(pendingSave?: string): void;
+  takePending(): string | null;
 }
 
 export function pickedFile(bytes: Uint8Array): PickedFile {
@@ -23,6 +28,7 @@ export class FakeBackupFiles implements BackupFiles {
   /** what the next pick gives */
   next: Uint8Array | null = null;
   restarts = 0;
+  pending: string | null = null;
 
   async export(name: string, text: string): Promise<void> {
     this.exported.push({ name, text });
@@ -32,7 +38,14 @@ export class FakeBackupFiles implements BackupFiles {
     return this.next && pickedFile(this.next);
   }
 
-  restart(): void {
+  restart(pendingSave?: string): void {
     this.restarts += 1;
+    this.pending = pendingSave ?? null;
+  }
+
+  takePending(): string | null {
+    const text = this.pending;
+    this.pending = null;
+    return text;
   }
 }

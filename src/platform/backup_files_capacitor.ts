@@ -3,6 +3,9 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { BackupFiles, PickedFile } from './backup_files.ts';
 
+// outside the game's own keys, and gone with the tab
+const PENDING = 'nomfest.pendingImport';
+
 /** A download on the web; in the shells the file is written to the cache and shared. */
 export const capacitorBackupFiles: BackupFiles = {
   async export(name, text) {
@@ -48,7 +51,22 @@ export const capacitorBackupFiles: BackupFiles = {
     });
   },
 
-  restart() {
+  restart(pendingSave) {
+    try {
+      if (pendingSave !== undefined) sessionStorage.setItem(PENDING, pendingSave);
+    } catch (err) {
+      console.warn(`Save import: could not hold the save over the restart: ${String(err)}`);
+    }
     location.reload();
+  },
+
+  takePending() {
+    try {
+      const text = sessionStorage.getItem(PENDING);
+      sessionStorage.removeItem(PENDING);
+      return text;
+    } catch {
+      return null;
+    }
   },
 };

@@ -1,7 +1,7 @@
 // Moves the whole save between the store and a save file's values.
 import type { Prefs, Value } from '../platform/store.ts';
 import { Keys, Saved } from './coin_manager.ts';
-import { isSaveKey, type SaveValues } from './save_backup.ts';
+import { isSaveKey, readSave, type SaveValues } from './save_backup.ts';
 
 /** The game's keys as the game reads them: a value a broken build left out of range goes in
  * brought into range, as every screen would see it. */
@@ -35,4 +35,15 @@ export async function replaceSave(prefs: Prefs, values: SaveValues): Promise<boo
     else writes.push(prefs.setStringList(key, value));
   }
   return (await Promise.all(writes)).every(Boolean);
+}
+
+/** An imported save held over a restart, written again before the game reads anything. */
+export async function applyPendingSave(prefs: Prefs, text: string | null): Promise<void> {
+  if (text === null) return;
+  const reading = readSave(new TextEncoder().encode(text));
+  if (!reading.ok) {
+    console.warn(`Save import: the held save is unusable (${reading.detail})`);
+    return;
+  }
+  await replaceSave(prefs, reading.values);
 }

@@ -70,7 +70,7 @@ export class _SaveBackupState extends ScreenState {
     if (!(await this.confirm(reading.summary))) return;
     const prefs = await SharedPreferences.getInstance();
     if (await replaceSave(prefs, reading.values)) {
-      this.context.platform.backup.restart();
+      this.context.platform.backup.restart(writeSave(reading.values));
     } else if (this.mounted) {
       await this.showProblem('write');
     }
