@@ -2,7 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { config } from '../config.ts';
 import { NomfestGame } from '../nomfest_game.tsx';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys, Saved, type Switch } from '../provider/coin_manager.ts';
+import { languageMenu } from '../generated/l10n.ts';
+import { Defaults, Keys, NICKNAME_MAX, Saved, type Switch } from '../provider/coin_manager.ts';
 import { LocalizationsContext } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -23,8 +24,6 @@ const switches: readonly (readonly [
   ['vibrationOn', 'Vibration', 'vibration'],
 ];
 
-export const NICKNAME_MAX = 14;
-
 /** Characters as a person counts them: an emoji or a composed syllable is one. */
 export function graphemeCount(text: string): number {
   return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
@@ -43,17 +42,7 @@ export class _SettingsDialogState extends ScreenState<Props> {
     captionsOn: Defaults.captionsOn,
     vibrationOn: Defaults.vibrationOn,
   };
-  readonly _languageNames: readonly (readonly [string, string])[] = [
-    ['en', 'English'],
-    ['ko', 'Korean'],
-    ['ja', 'Japanese'],
-    ['id', 'Indonesian'],
-    ['ru', 'Russian'],
-    ['vi', 'Vietnamese'],
-    ['th', 'Thai'],
-    ['ms', 'Malay'],
-    ['zh', 'Chinese'],
-  ];
+  readonly _languageNames: readonly (readonly [string, string])[] = languageMenu;
 
   override initState(): void {
     void this._loadSettings();
