@@ -7,6 +7,7 @@ import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { SoundCaptions } from '../widgets/sound_captions.tsx';
 import {
   GAUGE_TICK_MS,
   GAUGE_UNITS,
@@ -286,6 +287,7 @@ export function FishingGameScreen(): ReactNode {
           <span className="fishing-countdown-number">{st._countdown}</span>
         </div>
       )}
+      <SoundCaptions />
     </div>
   );
 }

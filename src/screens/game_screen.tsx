@@ -9,6 +9,8 @@ import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
 import { prefersReducedMotion } from '../toolkit/motion.ts';
+import { DragHint } from '../widgets/drag_hint.tsx';
+import { SoundCaptions } from '../widgets/sound_captions.tsx';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
   BITE_FRAMES,
@@ -193,6 +195,7 @@ export class _GameScreenState extends ScreenState<Props> {
     this.randomLeftOffset = draw.leftOffset;
     this.randomBottomOffset = draw.bottomOffset;
     const sound = this._foodSounds.get(food) ?? eatingSoundFor(food);
+    this.context.platform.vibration.pulse();
     await this._playSound(sound, sound);
     if (!this.mounted) return;
     await this.playEatingAnimation();
@@ -390,6 +393,14 @@ export function GameScreen(props: Props): ReactNode {
             rising={st.emojiPhase === 'rising'}
           />
         )}
+        <DragHint
+          kind="food"
+          source=".draggable-food"
+          target=".game-avatar"
+          aim={0.45}
+          done={st._bites > 0}
+        />
+        <SoundCaptions />
       </div>
     </DragArea>
   );
