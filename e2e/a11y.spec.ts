@@ -56,22 +56,24 @@ test.describe('keyboard focus', () => {
 
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Settings' });
-    await expect(dialog.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    // the vibration switch is there only where the browser can vibrate
+    const controls = await dialog.locator('button, select, input').count();
     const names: string[] = [];
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < controls + 2; i++) {
       await page.keyboard.press('Tab');
       const now = await focused(page);
       expect(now.inDialog, `Tab ${i + 1} stays in the dialog`).toBe(true);
       expect(now.ring).toBe('solid 3px');
       names.push(now.name);
     }
-    // round the five controls and on again
-    expect(names.slice(5)).toEqual(names.slice(0, 2));
+    // round every control and on again
+    expect(names.slice(controls)).toEqual(names.slice(0, 2));
     // and backwards from the first control to the last
     await page.keyboard.press('Shift+Tab');
     expect((await focused(page)).name).toBe(names[0]);
     await page.keyboard.press('Shift+Tab');
-    expect((await focused(page)).name).toBe(names[4]);
+    expect((await focused(page)).name).toBe(names[controls - 1]);
 
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);

@@ -52,7 +52,7 @@ test.describe('the hub', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await field.pressSequentially('🍜🍜🍜🍜🍜🍜🍜🍜🍜🍜🍜🍜🍜🍜🍜');
     await expect(field).toHaveValue('🍜'.repeat(14));
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => stored(page, 'nickname')).toBe('🍜'.repeat(14));
   });

@@ -242,6 +242,10 @@ export function storeProblems(stored: Record<string, string>, now: number): stri
       if (!Array.isArray(v) || !v.every((f) => /^f_food_([1-9]|10)\.png$/.test(String(f)))) {
         bad('not a list of fishing food names');
       }
+    } else if (
+      ['musicOn', 'soundEffectsOn', 'captionsOn', 'vibrationOn', 'dragHintSeen'].includes(key)
+    ) {
+      if (typeof v !== 'boolean') bad('not a yes/no');
     } else {
       bad('unknown key');
     }

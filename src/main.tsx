@@ -2,7 +2,7 @@ import './fonts.css';
 import './styles.css';
 import { mount } from './boot/mount.ts';
 import { NomfestGame } from './nomfest_game.tsx';
-import { Keys, Defaults } from './provider/coin_manager.ts';
+import { Keys, Defaults, Saved } from './provider/coin_manager.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { keepStorage, registerServiceWorker } from './platform/web_app.ts';
@@ -18,7 +18,17 @@ export async function main(): Promise<void> {
   void keepStorage();
   registerServiceWorker();
   const prefs = await SharedPreferences.getInstance();
+  const pendingSave = platform.backup.takePending();
+  // loaded only after an import, so the hub's own code stays small
+  if (pendingSave !== null) {
+    const { applyPendingSave } = await import('./provider/save_store.ts');
+    await applyPendingSave(prefs, pendingSave);
+  }
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
+  // before any player exists, so a muted track is never even fetched
+  platform.sound.setMusicOn(Saved.switch(prefs, 'musicOn'));
+  platform.sound.setEffectsOn(Saved.switch(prefs, 'soundEffectsOn'));
+  platform.vibration.setOn(Saved.switch(prefs, 'vibrationOn'));
   mount(
     document.getElementById('root')!,
     <NomfestGame languageCode={languageCode} platform={platform} />,

@@ -35,6 +35,9 @@ export const webStoreReader: StoreBackend = {
   async set() {
     throw new Error('the first view only reads');
   },
+  async remove() {
+    throw new Error('the first view only reads');
+  },
 };
 
 /**

@@ -10,6 +10,8 @@ export interface FirstView {
 export interface LoopItem {
   play(): void;
   pause(): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
+  readonly totalFrames: number;
   destroy(): void;
   addEventListener(name: string, cb: () => void): void;
 }

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,13 +54,17 @@ function load(languageCode: string, countryCode?: string | null): L10n.S {
 }
 
 describe('tables', () => {
-  it('every table holds exactly the keys of the accessor', () => {
+  it('every table holds exactly the keys of the accessor, the first eighteen among them', () => {
+    const tableKeys = Object.keys(
+      JSON.parse(readFileSync(join(root, 'l10n/en.json'), 'utf8')) as object,
+    ).sort();
+    expect(tableKeys).toEqual(expect.arrayContaining(keys));
     const getters = Object.getOwnPropertyNames(l10n.S.prototype).filter((n) => n !== 'constructor');
-    expect(getters.sort()).toEqual([...keys].sort());
+    expect(getters.sort()).toEqual(tableKeys);
     for (const code of codes) {
       const table = all._findExact(code)!;
       expect(table.localeName).toBe(code);
-      expect(Object.keys(table.messages).sort(), code).toEqual([...keys].sort());
+      expect(Object.keys(table.messages).sort(), code).toEqual(tableKeys);
     }
   });
 

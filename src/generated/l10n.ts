@@ -115,12 +115,84 @@ export class S {
     return message('cancel', 'Cancel');
   }
 
+  get caption_chop(): string {
+    return message('caption_chop', 'chop chop');
+  }
+
+  get caption_click(): string {
+    return message('caption_click', 'click');
+  }
+
+  get caption_clink(): string {
+    return message('caption_clink', 'clink clink');
+  }
+
+  get caption_crack(): string {
+    return message('caption_crack', 'crack');
+  }
+
+  get caption_crackle(): string {
+    return message('caption_crackle', 'crackle crackle');
+  }
+
+  get caption_crunch(): string {
+    return message('caption_crunch', 'crunch crunch');
+  }
+
+  get caption_drizzle(): string {
+    return message('caption_drizzle', 'glug glug');
+  }
+
+  get caption_gulp(): string {
+    return message('caption_gulp', 'gulp gulp');
+  }
+
+  get caption_lick(): string {
+    return message('caption_lick', 'lick lick');
+  }
+
+  get caption_munch(): string {
+    return message('caption_munch', 'munch munch');
+  }
+
+  get caption_plop(): string {
+    return message('caption_plop', 'plop');
+  }
+
+  get caption_slurp(): string {
+    return message('caption_slurp', 'slurp');
+  }
+
+  get caption_splash(): string {
+    return message('caption_splash', 'splash');
+  }
+
+  get caption_whoosh(): string {
+    return message('caption_whoosh', 'whoosh');
+  }
+
+  get captions(): string {
+    return message('captions', 'Captions');
+  }
+
   get claim_coins(): string {
     return message('claim_coins', 'Claim Coins!');
   }
 
   get confirm_adopt(): string {
     return message('confirm_adopt', 'Do you want to adopt this animal?');
+  }
+
+  get drag_hint_bowl(): string {
+    return message('drag_hint_bowl', 'Drag the bowl to the mouth');
+  }
+
+  get drag_hint_food(): string {
+    return message('drag_hint_food', 'Drag a food to the mouth');
+  }
+
+  get export_save(): string {
+    return message('export_save', 'Export save');
   }
 
   get feature_update(): string {
@@ -131,8 +203,24 @@ export class S {
     return message('food_selection', 'Food Selection');
   }
 
+  get import_message(): string {
+    return message('import_message', 'Your game on this device will be replaced by this file:');
+  }
+
+  get import_save(): string {
+    return message('import_save', 'Import save');
+  }
+
+  get import_title(): string {
+    return message('import_title', 'Replace your save?');
+  }
+
   get language(): string {
     return message('language', 'Language');
+  }
+
+  get music(): string {
+    return message('music', 'Music');
   }
 
   get nickname(): string {
@@ -147,6 +235,10 @@ export class S {
     return message('ok', 'OK');
   }
 
+  get replace(): string {
+    return message('replace', 'Replace');
+  }
+
   get reward_message(): string {
     return message('reward_message', 'You have received a coin reward!');
   }
@@ -159,12 +251,52 @@ export class S {
     return message('save', 'Save');
   }
 
+  get save_animals(): string {
+    return message('save_animals', 'Adopted animals');
+  }
+
+  get save_coins(): string {
+    return message('save_coins', 'Coins');
+  }
+
+  get save_error_damaged(): string {
+    return message('save_error_damaged', 'This save file is damaged. Nothing was changed.');
+  }
+
+  get save_error_newer(): string {
+    return message('save_error_newer', 'This save comes from a newer version of Nomfest. Update the game first. Nothing was changed.');
+  }
+
+  get save_error_not_a_save(): string {
+    return message('save_error_not_a_save', 'This file is not a Nomfest save. Nothing was changed.');
+  }
+
+  get save_error_too_large(): string {
+    return message('save_error_too_large', 'This file is too big to be a Nomfest save. Nothing was changed.');
+  }
+
+  get save_error_write(): string {
+    return message('save_error_write', 'The save could not be written. Try again.');
+  }
+
+  get save_foods(): string {
+    return message('save_foods', 'Caught foods');
+  }
+
   get select_emoji_prompt(): string {
     return message('select_emoji_prompt', 'Please select 4 emojis!');
   }
 
   get settings(): string {
     return message('settings', 'Settings');
+  }
+
+  get sound_effects(): string {
+    return message('sound_effects', 'Sound effects');
+  }
+
+  get vibration(): string {
+    return message('vibration', 'Vibration');
   }
 
   get yumzel(): string {

@@ -19,6 +19,8 @@ export interface AudioService {
   createPlayer(): AudioPlayer;
   /** players created and not yet disposed */
   livePlayers(): number;
+  /** a loaded sound's length, else null */
+  durationMs?(path: string): number | null;
   /** silences everything for good (the app has closed) */
   shutdown(): void;
 }
@@ -43,6 +45,7 @@ export interface AudioCall {
 export class FakeAudioService implements AudioService {
   readonly calls: AudioCall[] = [];
   readonly failing = new Set<string>();
+  readonly durations = new Map<string, number>();
   private next = 0;
   private live = new Set<number>();
 
@@ -76,6 +79,10 @@ export class FakeAudioService implements AudioService {
 
   livePlayers(): number {
     return this.live.size;
+  }
+
+  durationMs(path: string): number | null {
+    return this.durations.get(path) ?? null;
   }
 
   shutdown(): void {

@@ -86,6 +86,12 @@ export class HowlerAudioService implements AudioService {
     return this.live.size;
   }
 
+  durationMs(path: string): number | null {
+    const howl = this.howls.get(path)?.howl;
+    const seconds = howl?.state() === 'loaded' ? howl.duration() : 0;
+    return seconds > 0 ? Math.round(seconds * 1000) : null;
+  }
+
   shutdown(): void {
     this.closed = true;
     for (const p of this.live) void p.dispose();

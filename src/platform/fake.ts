@@ -1,4 +1,7 @@
 import { FakeAudioService } from './audio.ts';
+import type { SoundControl, SoundStart } from './audio_switched.ts';
+import { FakeBackupFiles } from './backup_files.ts';
+import { FakeVibrationDevice, Vibration } from './vibration.ts';
 import type { Platform } from './platform.ts';
 import {
   FakeAppCloser,
@@ -17,10 +20,38 @@ export interface FakePlatform extends Platform {
   closer: FakeAppCloser;
   tracking: FakeTracking;
   urlOpener: FakeUrlOpener;
+  sound: FakeSoundControl;
+  vibrationDevice: FakeVibrationDevice;
+  backup: FakeBackupFiles;
+}
+
+/** Keeps the switches as set; `emit` stands for a player starting an effect. */
+export class FakeSoundControl implements SoundControl {
+  music = true;
+  effects = true;
+  private listeners = new Set<(start: SoundStart) => void>();
+  setMusicOn(on: boolean): void {
+    this.music = on;
+  }
+  setEffectsOn(on: boolean): void {
+    this.effects = on;
+  }
+  onEffect(listener: (start: SoundStart) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(path: string, durationMs: number | null = null): void {
+    for (const l of [...this.listeners]) l({ path, durationMs });
+  }
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
+  const vibrationDevice = new FakeVibrationDevice();
   return {
+    sound: new FakeSoundControl(),
+    vibrationDevice,
+    vibration: new Vibration(vibrationDevice),
+    backup: new FakeBackupFiles(),
     store: new MemoryStoreBackend(stored),
     audio: new FakeAudioService(),
     reachability: new FakeReachability(),

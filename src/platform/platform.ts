@@ -1,11 +1,18 @@
 import type { AudioService } from './audio.ts';
+import type { SoundControl } from './audio_switched.ts';
+import type { BackupFiles } from './backup_files.ts';
+import type { Vibration } from './vibration.ts';
 import type { StoreBackend } from './store.ts';
 import type { AppCloser, Lifecycle, Reachability, Tracking, UrlOpener } from './services.ts';
 
 /** Everything outside the game, handed down from the composition root. */
 export interface Platform {
   store: StoreBackend;
+  /** every player is made here; the sound switches hold for all of them */
   audio: AudioService;
+  sound: SoundControl;
+  vibration: Vibration;
+  backup: BackupFiles;
   reachability: Reachability;
   lifecycle: Lifecycle;
   closer: AppCloser;

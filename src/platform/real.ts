@@ -1,4 +1,6 @@
 import { HowlerAudioService } from './audio_howler.ts';
+import { SwitchedAudioService } from './audio_switched.ts';
+import { capacitorBackupFiles } from './backup_files_capacitor.ts';
 import type { Platform } from './platform.ts';
 import {
   capacitorAppCloser,
@@ -8,11 +10,17 @@ import {
   capacitorUrlOpener,
 } from './services_capacitor.ts';
 import { capacitorStoreBackend } from './store_capacitor.ts';
+import { Vibration } from './vibration.ts';
+import { createVibrationDevice } from './vibration_capacitor.ts';
 
 export function createRealPlatform(): Platform {
+  const audio = new SwitchedAudioService(new HowlerAudioService());
   return {
     store: capacitorStoreBackend,
-    audio: new HowlerAudioService(),
+    audio,
+    sound: audio,
+    vibration: new Vibration(createVibrationDevice()),
+    backup: capacitorBackupFiles,
     reachability: capacitorReachability,
     lifecycle: capacitorLifecycle,
     closer: capacitorAppCloser,

@@ -6,9 +6,10 @@ export interface StoreBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
-type Value = number | boolean | string | string[];
+export type Value = number | boolean | string | string[];
 
 export class Prefs {
   private readonly values = new Map<string, Value>();
@@ -115,6 +116,23 @@ export class Prefs {
     return this.write(key, [...value]);
   }
 
+  /** every value held, as loaded or last written */
+  entries(): [string, Value][] {
+    return [...this.values].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]);
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    this.warned.delete(key);
+    try {
+      await this.backend.remove(key);
+      return true;
+    } catch (err) {
+      this.log(`Store: could not remove "${key}": ${String(err)}`);
+      return false;
+    }
+  }
+
   /** Memory first, so a read right after sees the value; the completion says whether it was saved. */
   private async write(key: string, value: Value): Promise<boolean> {
     this.values.set(key, value);
@@ -204,5 +222,10 @@ export class MemoryStoreBackend implements StoreBackend {
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('disk full');
     this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('disk full');
+    this.data.delete(key);
   }
 }

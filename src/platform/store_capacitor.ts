@@ -15,4 +15,7 @@ export const capacitorStoreBackend: StoreBackend = {
   async set(key, value) {
     await Preferences.set({ key, value });
   },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
 };

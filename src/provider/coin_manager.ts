@@ -10,6 +10,11 @@ export const Keys = {
   nextHeartIn: 'nextHeartIn',
   lastTimestamp: 'lastTimestamp',
   rewardFoods: 'rewardFoods',
+  musicOn: 'musicOn',
+  soundEffectsOn: 'soundEffectsOn',
+  captionsOn: 'captionsOn',
+  vibrationOn: 'vibrationOn',
+  dragHintSeen: 'dragHintSeen',
   unlockedAvatar: (n: number): string => `unlockedAvatar_${n}`,
   unlockedFood: (path: string): string => `unlockedFood_${path}`,
 } as const;
@@ -24,7 +29,15 @@ export const Defaults = {
   unlockedAvatar: isStarterAvatar,
   unlockedFood: false,
   rewardFoods: [] as readonly string[],
+  musicOn: true,
+  soundEffectsOn: true,
+  captionsOn: false,
+  vibrationOn: true,
+  dragHintSeen: false,
 } as const;
+
+/** The yes/no settings, each read as its default when absent or not a yes/no. */
+export type Switch = 'musicOn' | 'soundEffectsOn' | 'captionsOn' | 'vibrationOn' | 'dragHintSeen';
 
 /** The largest balance whose sums stay exact; above it a price would no longer change it. */
 export const MAX_COINS = Number.MAX_SAFE_INTEGER;
@@ -68,6 +81,9 @@ export const Saved = {
       );
     }
     return cut;
+  },
+  switch(prefs: Prefs, key: Switch): boolean {
+    return prefs.getBool(Keys[key]) ?? Defaults[key];
   },
 } as const;
 

@@ -38,6 +38,7 @@ describe('the reward screen', () => {
     fireEvent.click(claim);
     await act(() => flush(10));
     expect(h.stored('coins')).toBe(10);
+    expect(h.platform.vibrationDevice.pulses).toHaveLength(1);
     expect(screens()).toEqual(['StartScreen']);
     expect(h.platform.audio.sources()).toEqual(['audio/coin.mp3']);
     expect(h.platform.audio.livePlayers()).toBe(0);

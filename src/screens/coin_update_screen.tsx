@@ -33,6 +33,7 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
     this.setState(() => {
       this.claiming = true;
     });
+    this.context.platform.vibration.pulse();
     await this._playSound();
     await CoinManager.instance.addCoins(this.widget.coinAmount);
     if (this.mounted) this.context.navigator.popUntilFirst();

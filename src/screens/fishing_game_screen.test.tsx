@@ -147,6 +147,7 @@ describe('the fishing game', () => {
         await flush();
       });
       expect(h.stored(key)).toEqual(after);
+      expect(h.platform.vibrationDevice.pulses).toHaveLength(1);
       const dialog = screen.getByRole('dialog', { name: 'Success!' });
       expect(dialog.textContent).toContain('You have successfully caught');
       const picture = dialog.querySelector('img');
@@ -171,6 +172,7 @@ describe('the fishing game', () => {
     expect(dialog.textContent).not.toContain('coins!');
     expect(h.stored('coins')).toBe(25);
     expect(h.stored('rewardFoods')).toBeUndefined();
+    expect(h.platform.vibrationDevice.pulses).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));

@@ -7,6 +7,7 @@ import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { SoundCaptions } from '../widgets/sound_captions.tsx';
 import {
   GAUGE_TICK_MS,
   GAUGE_UNITS,
@@ -142,6 +143,7 @@ export class _FishingGameScreenState extends ScreenState<object, 'result'> {
       start: this._successRangeStart,
       end: this._successRangeEnd,
     });
+    if (success) this.context.platform.vibration.pulse();
     if (success) await this._generateReward();
     if (!this.mounted) return;
     void this._showResultDialog(success);
@@ -295,6 +297,7 @@ export function FishingGameScreen(): ReactNode {
           <span className="fishing-countdown-number">{st._countdown}</span>
         </div>
       )}
+      <SoundCaptions />
     </div>
   );
 }

@@ -150,6 +150,8 @@ describe('the eating screen', () => {
     expect(rowFoods()).toEqual(['Fishing food 2', 'Food 1000', 'Food 506']);
     const eating = h.platform.audio.played().filter((s) => s.includes('eating'));
     expect(eating).toHaveLength(1);
+    // one bite, one pulse: the refused drop gives none
+    expect(h.platform.vibrationDevice.pulses).toHaveLength(1);
   });
 
   it('after the fourth bite shows the reward of 1 to 10 coins; closing releases every player', async () => {

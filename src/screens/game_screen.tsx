@@ -5,6 +5,9 @@ import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import type { DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
+import { prefersReducedMotion } from '../toolkit/motion.ts';
+import { DragHint } from '../widgets/drag_hint.tsx';
+import { SoundCaptions } from '../widgets/sound_captions.tsx';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
   BITE_FRAMES,
@@ -117,6 +120,7 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
     this.randomLeftOffset = draw.leftOffset;
     this.randomBottomOffset = draw.bottomOffset;
     const sound = this._foodSounds.get(food) ?? eatingSoundFor(food);
+    this.context.platform.vibration.pulse();
     await this.playSound(sound, sound);
     if (!this.mounted) return;
     await this.playEatingAnimation();
@@ -221,10 +225,12 @@ function FloatingEmoji({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!rising || !el || typeof el.animate !== 'function') return;
+    // with reduced motion it fades where it stands
+    const rise = prefersReducedMotion() ? 0 : -EMOJI_RISE;
     const run = el.animate(
       [
         { transform: 'translateY(0)', opacity: 1 },
-        { transform: `translateY(${-EMOJI_RISE}px)`, opacity: 0 },
+        { transform: `translateY(${rise}px)`, opacity: 0 },
       ],
       { duration: durationMs, easing: 'ease-out', fill: 'forwards' },
     );
@@ -343,6 +349,14 @@ export function GameScreen(props: Props): ReactNode {
             rising={st.emojiPhase === 'rising'}
           />
         )}
+        <DragHint
+          kind="food"
+          source=".draggable-food"
+          target=".game-avatar"
+          aim={0.45}
+          done={st._bites > 0}
+        />
+        <SoundCaptions />
       </div>
     </DragArea>
   );

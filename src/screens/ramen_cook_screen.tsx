@@ -4,6 +4,7 @@ import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { SoundCaptions } from '../widgets/sound_captions.tsx';
 import {
   FINAL_FRAME_MS,
   FRAME_MS,
@@ -259,6 +260,7 @@ export function RamenCookScreen(props: Props): ReactNode {
           <img src={face.src} alt="" draggable={false} width={160} />
         </button>
       )}
+      <SoundCaptions />
     </div>
   );
 }

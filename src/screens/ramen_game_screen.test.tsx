@@ -138,6 +138,7 @@ describe('the ramen meal', () => {
       'audio/eating_nooddle_sound_1.mp3',
       'audio/eating_sound_ramen_3.mp3',
     ]);
+    expect(h.platform.vibrationDevice.pulses).toHaveLength(5);
     // every eating sound at full volume
     const volumes = h.platform.audio.calls.filter((c) => c.op === 'setVolume').map((c) => c.arg);
     expect(new Set(volumes)).toEqual(new Set([1]));

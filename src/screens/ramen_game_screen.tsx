@@ -5,6 +5,8 @@ import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { DragHint } from '../widgets/drag_hint.tsx';
+import { SoundCaptions } from '../widgets/sound_captions.tsx';
 import {
   AVATAR_FRAME_MS,
   BITE_FRAMES,
@@ -71,6 +73,7 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
       this.eatingOverlayImage = closeUpImage(this.ramenStage, 0);
     });
     await this.delay(BITE_LEAD_MS);
+    this.context.platform.vibration.pulse();
     await this._playEatingSound();
     await this.playEatingAnimation();
     if (!this.mounted) return;
@@ -218,6 +221,14 @@ export function RamenGameScreen(props: Props): ReactNode {
           accepts={(data) => st.accepts(data)}
           onAccept={() => void st.eatFood()}
         />
+        <DragHint
+          kind="bowl"
+          source='[aria-label="Ramen bowl"]'
+          target=".ramen-game-avatar"
+          aim={0.45}
+          done={st.isEating || st.ramenStage > 1}
+        />
+        <SoundCaptions />
       </div>
     </DragArea>
   );

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { takeLoop, type LoopItem } from '../boot/handoff.ts';
 import { startLoop } from './lottie_start.ts';
+import { prefersReducedMotion } from './motion.ts';
 import { CoveredContext } from './navigator.tsx';
 
 interface Props {
@@ -13,7 +14,8 @@ interface Props {
 // the player's drawing is not React's: hydrating a prerendered page must leave it alone
 const PLAYER_OWNS_CHILDREN = { __html: '' };
 
-/** A looping Lottie file, drawn with the light player; paused while its screen is covered. */
+/** A looping Lottie file, drawn with the light player; paused while its screen is covered, and
+ * held still on one frame where the system asks for reduced motion. */
 export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const anim = useRef<LoopItem | null>(null);
@@ -25,17 +27,32 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
 
   useEffect(() => {
     if (!box.current) return;
+    const still = prefersReducedMotion();
+    // a frame from the middle: the first may be a blank one the loop fades in from
+    const holdStill = (item: LoopItem) => {
+      if (still) item.goToAndStop(Math.floor(item.totalFrames / 2), true);
+    };
     // the page's first script may have started this very animation already
     const running = takeLoop(box.current);
     if (running) {
       anim.current = running.item;
-      if (running.drawn) firstFrame.current?.();
-      else running.item.addEventListener('DOMLoaded', () => firstFrame.current?.());
-      if (coveredRef.current) running.item.pause();
+      if (running.drawn) {
+        holdStill(running.item);
+        firstFrame.current?.();
+      } else {
+        running.item.addEventListener('DOMLoaded', () => {
+          holdStill(running.item);
+          firstFrame.current?.();
+        });
+      }
+      if (coveredRef.current || still) running.item.pause();
     } else {
       try {
-        const item = startLoop(box.current, path, !coveredRef.current);
-        item.addEventListener('DOMLoaded', () => firstFrame.current?.());
+        const item = startLoop(box.current, path, !coveredRef.current && !still);
+        item.addEventListener('DOMLoaded', () => {
+          holdStill(item);
+          firstFrame.current?.();
+        });
         anim.current = item;
       } catch (err) {
         console.warn(`Animation: player failed: ${String(err)}`);
@@ -48,7 +65,7 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
   }, [path]);
 
   useEffect(() => {
-    if (covered) anim.current?.pause();
+    if (covered || prefersReducedMotion()) anim.current?.pause();
     else anim.current?.play();
   }, [covered]);
 

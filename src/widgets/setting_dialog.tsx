@@ -3,11 +3,26 @@ import { config } from '../config.ts';
 import { NomfestGame } from '../nomfest_game.tsx';
 import { SharedPreferences } from '../platform/store.ts';
 import { languageMenu } from '../generated/l10n.ts';
-import { Defaults, Keys, NICKNAME_MAX, Saved } from '../provider/coin_manager.ts';
+import { Defaults, Keys, NICKNAME_MAX, Saved, type Switch } from '../provider/coin_manager.ts';
 import { LocalizationsContext } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { SaveBackupButtons } from './save_backup_dialogs.tsx';
 import './setting_dialog.css';
+
+type SettingSwitch = Exclude<Switch, 'dragHintSeen'>;
+
+/** The switches in the order shown, with the names tests and screen readers use. */
+const switches: readonly (readonly [
+  SettingSwitch,
+  string,
+  'music' | 'sound_effects' | 'captions' | 'vibration',
+])[] = [
+  ['musicOn', 'Music', 'music'],
+  ['soundEffectsOn', 'Sound effects', 'sound_effects'],
+  ['captionsOn', 'Captions', 'captions'],
+  ['vibrationOn', 'Vibration', 'vibration'],
+];
 
 /** Characters as a person counts them: an emoji or a composed syllable is one. */
 export function graphemeCount(text: string): number {
@@ -21,6 +36,12 @@ interface Props {
 export class _SettingsDialogState extends ScreenState<Props> {
   _selectedLanguage = 'en';
   nickname = '';
+  readonly switches: Record<SettingSwitch, boolean> = {
+    musicOn: Defaults.musicOn,
+    soundEffectsOn: Defaults.soundEffectsOn,
+    captionsOn: Defaults.captionsOn,
+    vibrationOn: Defaults.vibrationOn,
+  };
   readonly _languageNames: readonly (readonly [string, string])[] = languageMenu;
 
   override initState(): void {
@@ -32,7 +53,28 @@ export class _SettingsDialogState extends ScreenState<Props> {
     this.setState(() => {
       this._selectedLanguage = prefs.getString(Keys.language) ?? Defaults.language;
       this.nickname = Saved.nickname(prefs);
+      for (const key of Object.keys(this.switches) as SettingSwitch[]) {
+        this.switches[key] = Saved.switch(prefs, key);
+      }
     });
+  }
+
+  /** Applies at once and is saved at once: no Save needed. */
+  onSwitch(key: SettingSwitch, on: boolean): void {
+    this.setState(() => {
+      this.switches[key] = on;
+    });
+    const platform = this.context.platform;
+    if (key === 'musicOn') platform.sound.setMusicOn(on);
+    else if (key === 'soundEffectsOn') platform.sound.setEffectsOn(on);
+    else if (key === 'vibrationOn') platform.vibration.setOn(on);
+    void SharedPreferences.getInstance().then((prefs) => prefs.setBool(Keys[key], on));
+  }
+
+  /** the vibration switch only where the device can vibrate */
+  get shownSwitches(): typeof switches {
+    const canVibrate = this.context.platform.vibration.available;
+    return switches.filter(([key]) => key !== 'vibrationOn' || canVibrate);
   }
 
   /** the code the list shows: one outside the nine shows (and saves) as English */
@@ -122,6 +164,21 @@ export function SettingsDialog(props: Props): ReactNode {
           {count}/{NICKNAME_MAX}
         </span>
       </div>
+      <div className="settings-switches">
+        {st.shownSwitches.map(([key, name, text]) => (
+          <label key={key} className="settings-switch">
+            <span>{s[text]}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={name}
+              checked={st.switches[key]}
+              onChange={(e) => st.onSwitch(key, e.target.checked)}
+            />
+          </label>
+        ))}
+      </div>
+      <SaveBackupButtons />
       <p className="settings-version">{s.app_version}</p>
       <button type="button" className="settings-credit" onClick={() => void st.openCredit()}>
         {config.musicCreditAuthor}

@@ -65,7 +65,8 @@ describe('food pictures', () => {
       expect(covered / (img.width * img.height), `food ${n}`).toBeGreaterThan(0.1);
       expect(alphaAt(0, 0), `food ${n}`).toBe(0);
     }
-  });
+    // 117 rasterisations: seconds on a busy machine, well past the default bound
+  }, 60_000);
 });
 
 describe('svg helpers', () => {

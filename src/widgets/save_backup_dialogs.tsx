@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import type { S } from '../generated/l10n.ts';
+import { SharedPreferences } from '../platform/store.ts';
+import {
+  MAX_SAVE_BYTES,
+  readSave,
+  writeSave,
+  type SaveProblem,
+  type SaveSummary,
+} from '../provider/save_backup.ts';
+import { collectSave, replaceSave } from '../provider/save_store.ts';
+import { ScreenState } from '../toolkit/screen_state.ts';
+import { useScreenState } from '../toolkit/use_screen_state.ts';
+
+const problemText: Record<SaveProblem | 'write', (s: S) => string> = {
+  too_large: (s) => s.save_error_too_large,
+  not_a_save: (s) => s.save_error_not_a_save,
+  damaged: (s) => s.save_error_damaged,
+  newer: (s) => s.save_error_newer,
+  write: (s) => s.save_error_write,
+};
+
+export function saveFileName(now: Date): string {
+  const day = now.toISOString().slice(0, 10);
+  return `nomfest-save-${day}.json`;
+}
+
+export class _SaveBackupState extends ScreenState {
+  busy = false;
+
+  async exportSave(): Promise<void> {
+    const prefs = await SharedPreferences.getInstance();
+    const now = new Date();
+    try {
+      await this.context.platform.backup.export(
+        saveFileName(now),
+        writeSave(collectSave(prefs, now.getTime())),
+      );
+    } catch (err) {
+      console.warn(`Save export failed: ${String(err)}`);
+    }
+  }
+
+  async importSave(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.pickAndReplace();
+    } catch (err) {
+      console.warn(`Save import failed: ${String(err)}`);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async pickAndReplace(): Promise<void> {
+    const file = await this.context.platform.backup.pick();
+    if (!file || !this.mounted) return;
+    // a huge file is refused by its size, before a byte of it is read
+    const reading =
+      file.size > MAX_SAVE_BYTES
+        ? ({ ok: false, problem: 'too_large', detail: `${file.size} bytes` } as const)
+        : readSave(await file.bytes(), file.size);
+    if (!this.mounted) return;
+    if (!reading.ok) {
+      console.warn(`Save import refused: ${reading.detail}`);
+      await this.showProblem(reading.problem);
+      return;
+    }
+    if (!(await this.confirm(reading.summary))) return;
+    const prefs = await SharedPreferences.getInstance();
+    if (await replaceSave(prefs, reading.values)) {
+      this.context.platform.backup.restart(writeSave(reading.values));
+    } else if (this.mounted) {
+      await this.showProblem('write');
+    }
+  }
+
+  showProblem(problem: SaveProblem | 'write'): Promise<unknown> {
+    const s = this.context.s;
+    return this.context.navigator.showDialog(
+      (close) => (
+        <div className="dialog-frame save-problem" role="document">
+          <h2 className="dialog-title">{s.import_save}</h2>
+          <p className="dialog-content" role="alert">
+            {problemText[problem](s)}
+          </p>
+          <div className="dialog-actions">
+            <button type="button" className="button-raised" onClick={() => close()}>
+              {s.ok}
+            </button>
+          </div>
+        </div>
+      ),
+      { label: 'Import save' },
+    );
+  }
+
+  async confirm(summary: SaveSummary): Promise<boolean> {
+    const s = this.context.s;
+    const rows: [string, string | number][] = [
+      [s.save_coins, summary.coins],
+      [s.save_animals, summary.adoptedAnimals],
+      [s.save_foods, summary.caughtFoods],
+      [s.nickname, summary.nickname],
+    ];
+    const answer = await this.context.navigator.showDialog<boolean>(
+      (close) => (
+        <div className="dialog-frame save-confirm" role="document">
+          <h2 className="dialog-title">{s.import_title}</h2>
+          <p className="dialog-content">{s.import_message}</p>
+          <dl className="save-summary">
+            {rows.map(([label, value]) => (
+              <div key={label}>
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+          <div className="dialog-actions">
+            <button type="button" className="button-flat" onClick={() => close(false)}>
+              {s.cancel}
+            </button>
+            <button
+              type="button"
+              className="button-raised"
+              aria-label="Replace"
+              onClick={() => close(true)}
+            >
+              {s.replace}
+            </button>
+          </div>
+        </div>
+      ),
+      { label: 'Replace your save?' },
+    );
+    return answer === true;
+  }
+}
+
+/** "Export save" and "Import save", for the settings dialog. */
+export function SaveBackupButtons(): ReactNode {
+  const st = useScreenState(() => new _SaveBackupState({}));
+  const s = st.context.s;
+  return (
+    <div className="settings-backup">
+      <button
+        type="button"
+        className="button-flat settings-backup-button"
+        aria-label="Export save"
+        onClick={() => void st.exportSave()}
+      >
+        {s.export_save}
+      </button>
+      <button
+        type="button"
+        className="button-flat settings-backup-button"
+        aria-label="Import save"
+        onClick={() => void st.importSave()}
+      >
+        {s.import_save}
+      </button>
+    </div>
+  );
+}
