@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import './styles.css';
 import { NomfestGame } from './nomfest_game.tsx';
-import { Keys, Defaults } from './provider/coin_manager.ts';
+import { Keys, Defaults, gameKeys } from './provider/coin_manager.ts';
+import { forSaleFoodPaths } from './screens/food_catalogue.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { keepStorage, registerServiceWorker } from './platform/web_app.ts';
@@ -10,7 +11,7 @@ import { keepStorage, registerServiceWorker } from './platform/web_app.ts';
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
   const platform = createRealPlatform();
-  SharedPreferences.setBackend(platform.store);
+  SharedPreferences.setBackend(platform.store, gameKeys(forSaleFoodPaths()));
   // read-only counts for the benchmark's leak check
   (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({
     players: platform.audio.livePlayers(),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStoreBackend, Prefs, SharedPreferences } from '../platform/store.ts';
-import { CoinManager, MAX_COINS, Saved } from './coin_manager.ts';
+import { CoinManager, MAX_COINS, Saved, gameKeys } from './coin_manager.ts';
 
 let backend: MemoryStoreBackend;
 function use(initial: Record<string, unknown>) {
@@ -90,5 +90,17 @@ describe('Saved', () => {
     use({ coins: MAX_COINS });
     await CoinManager.instance.addCoins(25);
     expect(backend.data.get('coins')).toBe(String(MAX_COINS));
+  });
+});
+
+describe('gameKeys', () => {
+  it('lists the fixed keys, every avatar and the given foods, once each', () => {
+    const keys = gameKeys(['assets/images/food_5.svg']);
+    expect(keys).toEqual(expect.arrayContaining(['coins', 'hearts', 'rewardFoods', 'language']));
+    expect(keys).toContain('unlockedAvatar_0');
+    expect(keys).toContain('unlockedAvatar_11');
+    expect(keys).not.toContain('unlockedAvatar_12');
+    expect(keys).toContain('unlockedFood_assets/images/food_5.svg');
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

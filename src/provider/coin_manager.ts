@@ -13,6 +13,22 @@ export const Keys = {
   unlockedFood: (path: string): string => `unlockedFood_${path}`,
 } as const;
 
+/** how many avatars there are, each with its adoption under `unlockedAvatar_<n>` */
+export const AVATAR_COUNT = 12;
+
+/**
+ * Every key the game reads: the fixed ones and one per avatar and per food for sale. The store
+ * reads only these, however many other entries the device holds.
+ */
+export function gameKeys(foodsForSale: readonly string[]): string[] {
+  const fixed = Object.values(Keys).filter((k) => typeof k === 'string');
+  return [
+    ...fixed,
+    ...Array.from({ length: AVATAR_COUNT }, (_, n) => Keys.unlockedAvatar(n)),
+    ...foodsForSale.map((path) => Keys.unlockedFood(path)),
+  ];
+}
+
 /** What an absent key reads as. */
 export const Defaults = {
   language: 'en',

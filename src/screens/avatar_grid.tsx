@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
-import { Defaults, Keys, Saved } from '../provider/coin_manager.ts';
+import { AVATAR_COUNT, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
 
-export const AVATAR_COUNT = 12;
+export { AVATAR_COUNT };
 /** every player has this avatar; it is never sold */
 export const FREE_AVATAR = 11;
 /** adoption price in coins, index = avatar number */
