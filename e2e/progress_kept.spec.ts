@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, openHub, seed, stored, test } from './fixtures.ts';
 
 test.describe('the start', () => {
@@ -34,5 +35,56 @@ test.describe('the start', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByRole('button', { name: 'Avatar 4', exact: true })).toBeAttached();
     expect(await stored(page, 'hearts')).toBe(4);
+  });
+});
+
+const t0 = new Date('2026-12-01T10:00:00Z').getTime();
+
+/** From the hub through the free avatar and four foods to the eating screen. */
+async function openMeal(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: 'Avatar 0', exact: true }).click();
+  const foods = shown(page, 'FoodSelectionScreen');
+  for (const name of ['Food 1', 'Food 2', 'Food 3', 'Food 4']) {
+    await foods.getByRole('button', { name, exact: true }).click();
+  }
+  await foods.getByRole('button', { name: 'Forward' }).click();
+  const meal = shown(page, 'GameScreen');
+  await expect(meal.locator('.draggable-food')).toHaveCount(4);
+  return meal;
+}
+
+const shown = (page: Page, name: string): Locator =>
+  page.locator(`[data-screen="${name}"][data-covered="false"]`);
+
+test.describe('the eating title', () => {
+  test('a direction mark in the nickname leaves the title’s own word as it is', async ({
+    page,
+  }) => {
+    await seed(page, { nickname: '\u202Eabc' });
+    await page.clock.install({ time: t0 });
+    await openHub(page);
+    const meal = await openMeal(page);
+    // where the title's letters are drawn: "Yumzel" reads left to right, after the name
+    const at = await meal.locator('.game-title').evaluate((title) => {
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      const x = (node: Text, i: number): number => {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      const xs: Record<string, number> = {};
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        const y = text.indexOf('Yumzel');
+        if (y >= 0) Object.assign(xs, { Y: x(n as Text, y), l: x(n as Text, y + 5) });
+        const a = text.indexOf('abc');
+        if (a >= 0) Object.assign(xs, { name: x(n as Text, a) });
+      }
+      return xs;
+    });
+    expect(at.Y).toBeLessThan(at.l);
+    expect(at.name).toBeLessThan(at.Y);
   });
 });

@@ -5,6 +5,7 @@ import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
+import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
@@ -27,7 +28,6 @@ import {
   drawReward,
   dropZoneBox,
   eatingFrame,
-  eatingTitle,
   tableBox,
 } from './eating_show.ts';
 import { eatingSoundFor } from './eating_sound.ts';
@@ -368,7 +368,9 @@ export function GameScreen(props: Props): ReactNode {
             />
           ))}
         </div>
-        <div className="game-title">{eatingTitle(st.nickname, st.context.s.yumzel)}</div>
+        <div className="game-title">
+          <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
+        </div>
         <DropZone
           id="avatar"
           label="Avatar"

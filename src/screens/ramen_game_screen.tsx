@@ -5,6 +5,7 @@ import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
+import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
@@ -284,7 +285,9 @@ export function RamenGameScreen(props: Props): ReactNode {
             onDragEnd={(d) => st.onDragEnd(d)}
           />
         </div>
-        <div className="ramen-game-title">{st.title}</div>
+        <div className="ramen-game-title">
+          <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
+        </div>
         <DropZone
           id="ramen-avatar"
           label="Avatar"
