@@ -88,3 +88,64 @@ test.describe('the eating title', () => {
     expect(at.name).toBeLessThan(at.Y);
   });
 });
+
+/** Lets the held clock run in small steps until the target shows. */
+async function reveal(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+    await page.waitForTimeout(30);
+    await page.clock.runFor(50);
+  }
+  await expect(target).toBeVisible();
+}
+
+/** Opens the hub with the clock held from a second after the load. */
+async function openHeld(page: Page, values: Record<string, unknown>): Promise<void> {
+  await seed(page, values);
+  await page.clock.install({ time: t0 });
+  await openHub(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/** A fishing game played to its reward screen; the reward's amount. */
+async function fishToReward(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Fishing' }).click();
+  const fishing = shown(page, 'FishingGameScreen');
+  await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
+  await page.clock.runFor(5_100);
+  await fishing.getByRole('button', { name: 'Stop' }).click();
+  await reveal(page, page.getByRole('dialog'));
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  const amount = shown(page, 'CoinUpdateScreen').getByLabel('Reward');
+  await reveal(page, amount);
+  return Number(await amount.textContent());
+}
+
+/** the coins stored after a fishing game, which may itself have paid a catch */
+async function storedCoins(page: Page): Promise<number> {
+  return ((await stored(page, 'coins')) as number | undefined) ?? 0;
+}
+
+test.describe('the reward', () => {
+  test('is saved at the tap of Claim, once, while the coin sound still loads', async ({ page }) => {
+    let release = (): void => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/audio/coin.mp3', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await openHeld(page, { coins: 20 });
+    const reward = await fishToReward(page);
+    const before = await storedCoins(page);
+    const claim = page.getByRole('button', { name: 'Claim Coins!' });
+    await claim.click();
+    await expect.poll(() => storedCoins(page)).toBe(before + reward);
+    // more taps while the sound still loads pay nothing more
+    await claim.click({ force: true });
+    await claim.click({ force: true });
+    release();
+    await reveal(page, page.getByRole('button', { name: 'Start' }));
+    await page.getByRole('button', { name: 'Refresh coins' }).click();
+    await expect(page.getByRole('status', { name: `Coins: ${before + reward}` })).toBeVisible();
+    expect(await storedCoins(page)).toBe(before + reward);
+  });
+});

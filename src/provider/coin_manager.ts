@@ -125,9 +125,30 @@ export class CoinManager {
     return Saved.coins(prefs);
   }
 
-  async addCoins(amount: number): Promise<void> {
+  /** Adds to the balance as stored now, read and written in one step. */
+  async addCoins(amount: number): Promise<boolean> {
     const prefs = await SharedPreferences.getInstance();
-    const balance = await this.getCoins();
-    await prefs.setInt(Keys.coins, Math.min(MAX_COINS, Math.max(0, balance + amount)));
+    const balance = Saved.coins(prefs.fresh(Keys.coins));
+    return prefs.setInt(Keys.coins, Math.min(MAX_COINS, Math.max(0, balance + amount)));
+  }
+
+  /**
+   * Pays `price` from the balance as stored now and marks `unlockKey` bought, in one step; false
+   * (and nothing written) when the balance is short or the thing is bought already.
+   */
+  async spend(price: number, unlockKey: string): Promise<boolean> {
+    const prefs = await SharedPreferences.getInstance();
+    const balance = Saved.coins(prefs.fresh(Keys.coins));
+    if (prefs.fresh(unlockKey).getBool(unlockKey) === true || balance < price) return false;
+    void prefs.setInt(Keys.coins, balance - price);
+    void prefs.setBool(unlockKey, true);
+    return true;
+  }
+
+  /** Lists a caught food after the foods stored now; a food caught again is listed again. */
+  async addCatch(image: string): Promise<boolean> {
+    const prefs = await SharedPreferences.getInstance();
+    const foods = prefs.fresh(Keys.rewardFoods).getStringList(Keys.rewardFoods) ?? [];
+    return prefs.setStringList(Keys.rewardFoods, [...foods, image]);
   }
 }
