@@ -149,3 +149,29 @@ test.describe('the reward', () => {
     expect(await storedCoins(page)).toBe(before + reward);
   });
 });
+
+test.describe('a dialog closed by a tap', () => {
+  test('three quick taps on the adopt dialog’s OK adopt one avatar only', async ({ page }) => {
+    await openHeld(page, { coins: 500 });
+    await page.getByRole('button', { name: 'Start' }).click();
+    const grid = shown(page, 'AvatarSelectionScreen');
+    await reveal(page, grid.getByRole('button', { name: 'Avatar 3, locked, 15 Coins' }));
+    await grid.getByRole('button', { name: 'Avatar 3, locked, 15 Coins' }).click();
+    const ok = page.getByRole('dialog', { name: 'Adopt' }).getByRole('button', { name: 'OK' });
+    const box = (await ok.boundingBox())!;
+    for (let i = 0; i < 3; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.clock.runFor(120);
+    }
+    await expect(grid.getByRole('button', { name: 'Avatar 3', exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await stored(page, 'coins')).toBe(485);
+    const adopted = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.unlockedAvatar_')),
+    );
+    expect(adopted.sort()).toEqual([
+      'CapacitorStorage.unlockedAvatar_11',
+      'CapacitorStorage.unlockedAvatar_3',
+    ]);
+  });
+});

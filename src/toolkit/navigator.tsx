@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { DialogBuilder, DialogOptions, NavigatorApi } from './navigator_api.ts';
 import { usePlatform } from './screen_context.ts';
+import { guardClosingTap, installTapGuard } from './tap_guard.ts';
 
 interface Route {
   key: number;
@@ -79,7 +80,10 @@ export function ScreenStack({
       if (!entry) return;
       dialogsRef.current = dialogsRef.current.filter((d) => d.key !== key);
       setDialogs(dialogsRef.current);
-      if (!fromHistory) historyDrop(1);
+      if (!fromHistory) {
+        historyDrop(1);
+        guardClosingTap();
+      }
       entry.resolve(value);
     },
     [historyDrop],
@@ -151,6 +155,8 @@ export function ScreenStack({
     }),
     [backAction, historyDrop, historyPush, popRoute],
   );
+
+  useEffect(() => installTapGuard(), []);
 
   // Android's back button acts like the browser's back; at the hub it leaves the app
   const platform = usePlatform();
