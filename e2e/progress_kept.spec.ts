@@ -43,13 +43,26 @@ const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 /** From the hub through the free avatar and four foods to the eating screen. */
 async function openMeal(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name: 'Avatar 0', exact: true }).click();
+  const avatar = page.getByRole('button', { name: 'Avatar 0', exact: true });
+  await reveal(page, avatar);
+  await avatar.click();
   const foods = shown(page, 'FoodSelectionScreen');
+  await reveal(page, foods.getByRole('button', { name: 'Food 1', exact: true }));
   for (const name of ['Food 1', 'Food 2', 'Food 3', 'Food 4']) {
-    await foods.getByRole('button', { name, exact: true }).click();
+    const food = foods.getByRole('button', { name, exact: true });
+    await food.click();
+    // the pick waits for its click sound to start
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return food.getAttribute('aria-pressed');
+      })
+      .toBe('true');
   }
   await foods.getByRole('button', { name: 'Forward' }).click();
   const meal = shown(page, 'GameScreen');
+  await page.clock.runFor(100);
+  await reveal(page, meal.locator('.draggable-food').first());
   await expect(meal.locator('.draggable-food')).toHaveCount(4);
   return meal;
 }
@@ -173,5 +186,48 @@ test.describe('a dialog closed by a tap', () => {
       'CapacitorStorage.unlockedAvatar_11',
       'CapacitorStorage.unlockedAvatar_3',
     ]);
+  });
+});
+
+test.describe('Back then Forward', () => {
+  const top = (page: Page): Locator => page.locator('[data-screen][data-covered="false"]');
+
+  test('return to the screen the Back left, spending nothing', async ({ page }) => {
+    await openHeld(page, { coins: 50, hearts: 3 });
+    await openMeal(page);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-screen', 'FoodSelectionScreen');
+    await page.goForward();
+    await expect(top(page)).toHaveAttribute('data-screen', 'GameScreen');
+    await expect(top(page).locator('.draggable-food')).toHaveCount(4);
+    // two back, two forward
+    await page.goBack();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-screen', 'AvatarSelectionScreen');
+    await page.goForward();
+    await expect(top(page)).toHaveAttribute('data-screen', 'FoodSelectionScreen');
+    await page.goForward();
+    await expect(top(page)).toHaveAttribute('data-screen', 'GameScreen');
+    await expect(page.locator('[data-screen]')).toHaveCount(4);
+    expect(await stored(page, 'hearts')).toBe(2);
+    expect(await stored(page, 'coins')).toBe(50);
+  });
+
+  test('after Back closed a dialog, Forward leaves the screen as it is', async ({ page }) => {
+    await openHeld(page, { coins: 50 });
+    await page.getByRole('button', { name: 'Start' }).click();
+    const grid = shown(page, 'AvatarSelectionScreen');
+    await reveal(page, grid.getByRole('button', { name: 'Avatar 2, locked, 10 Coins' }));
+    await grid.getByRole('button', { name: 'Avatar 2, locked, 10 Coins' }).click();
+    await expect(page.getByRole('dialog', { name: 'Adopt' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goForward();
+    await expect(top(page)).toHaveAttribute('data-screen', 'AvatarSelectionScreen');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // and Back still steps back one screen
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-screen', 'StartScreen');
+    expect(await stored(page, 'coins')).toBe(50);
   });
 });
