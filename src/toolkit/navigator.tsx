@@ -65,7 +65,7 @@ export function ScreenStack({
   const heldPushes = useRef(0);
   // Each entry we add is numbered, so a history move says which way it went: a Forward after a
   // Back returns to the screen the Back left, instead of being taken for another Back.
-  const [stackId] = useState(() => `${Date.now()}-${Math.random()}`);
+  const [stackId] = useState(() => `${Date.now()}.${nextKey++}`);
   const position = useRef(0);
   /** screens left by the browser's Back, the last one left at the end */
   const forward = useRef<Route[]>([]);
