@@ -67,6 +67,8 @@ async function openMeal(page: Page): Promise<Locator> {
   return meal;
 }
 
+const top = (page: Page): Locator => page.locator('[data-screen][data-covered="false"]');
+
 const shown = (page: Page, name: string): Locator =>
   page.locator(`[data-screen="${name}"][data-covered="false"]`);
 
@@ -190,8 +192,6 @@ test.describe('a dialog closed by a tap', () => {
 });
 
 test.describe('Back then Forward', () => {
-  const top = (page: Page): Locator => page.locator('[data-screen][data-covered="false"]');
-
   test('return to the screen the Back left, spending nothing', async ({ page }) => {
     await openHeld(page, { coins: 50, hearts: 3 });
     await openMeal(page);
@@ -229,5 +229,28 @@ test.describe('Back then Forward', () => {
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-screen', 'StartScreen');
     expect(await stored(page, 'coins')).toBe(50);
+  });
+});
+
+test.describe('fishing', () => {
+  test('a result closed by a tap outside leaves a Back arrow to the hub', async ({
+    page,
+  }, info) => {
+    await openHeld(page, { coins: 20 });
+    await page.getByRole('button', { name: 'Fishing' }).click();
+    const fishing = shown(page, 'FishingGameScreen');
+    await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
+    await expect(fishing.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.clock.runFor(5_100);
+    await fishing.getByRole('button', { name: 'Stop' }).click();
+    await reveal(page, page.getByRole('dialog'));
+    // the dimmed corner, outside the dialog's content
+    await page.touchscreen.tap(4, 4);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(fishing.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.screenshot({ path: `/tmp/robust_fishing_back_${info.project.name}.png` });
+    await fishing.getByRole('button', { name: 'Back' }).click();
+    await expect(top(page)).toHaveAttribute('data-screen', 'StartScreen');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 });

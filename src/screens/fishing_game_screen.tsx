@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetFamilies } from '../gen/assets.gen.ts';
+import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Defaults, Keys, MAX_COINS, Saved } from '../provider/coin_manager.ts';
@@ -46,6 +46,9 @@ export class _FishingGameScreenState extends ScreenState {
   _stopPressed = false;
   /** OK was pressed: the bonus screen is pushed once */
   _okPressed = false;
+  /** the result was closed by a tap outside: the way out is a back action, and where the
+   * platform has none (the iPhone app) the Back arrow is it */
+  _resultDismissed = false;
   _random = (): number => Math.random();
 
   override initState(): void {
@@ -143,7 +146,8 @@ export class _FishingGameScreenState extends ScreenState {
     });
     if (success) await this._generateReward();
     if (!this.mounted) return;
-    void this._showResultDialog(success);
+    await this._showResultDialog(success);
+    if (!this._okPressed) this.setState(() => (this._resultDismissed = true));
   }
 
   async _generateReward(): Promise<void> {
@@ -300,6 +304,18 @@ export function FishingGameScreen(): ReactNode {
           Stop
         </button>
       </div>
+      {st._resultDismissed && (
+        <div className="bottom-arrows">
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Back"
+            onClick={() => st.context.navigator.pop()}
+          >
+            {Assets.arrowLeft.image({ width: 70, height: 70 })}
+          </button>
+        </div>
+      )}
       {!st._isCountdownFinished && (
         <div className="fishing-countdown" role="timer">
           <span className="fishing-countdown-number">{st._countdown}</span>
