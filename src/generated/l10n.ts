@@ -110,6 +110,10 @@ export class S {
     return message('confirm_adopt', 'Do you want to adopt this animal?');
   }
 
+  get error_message(): string {
+    return message('error_message', 'Something went wrong.');
+  }
+
   get feature_update(): string {
     return message('feature_update', 'This feature will be available in a future update.');
   }
@@ -134,6 +138,18 @@ export class S {
     return message('ok', 'OK');
   }
 
+  get open_again(): string {
+    return message('open_again', 'Open again');
+  }
+
+  get open_elsewhere(): string {
+    return message('open_elsewhere', 'Nomfest is open in another window');
+  }
+
+  get play_here(): string {
+    return message('play_here', 'Play here');
+  }
+
   get reward_message(): string {
     return message('reward_message', 'You have received a coin reward!');
   }
@@ -152,6 +168,14 @@ export class S {
 
   get settings(): string {
     return message('settings', 'Settings');
+  }
+
+  get try_again(): string {
+    return message('try_again', 'Try again');
+  }
+
+  get update(): string {
+    return message('update', 'Update');
   }
 
   get yumzel(): string {
