@@ -254,3 +254,26 @@ test.describe('fishing', () => {
     await expect(page.locator('[data-screen]')).toHaveCount(1);
   });
 });
+
+test.describe('a network drop', () => {
+  test('on the reward screen pays the reward once, and Open again returns to the hub', async ({
+    page,
+    context,
+  }, info) => {
+    await openHeld(page, { coins: 20 });
+    const reward = await fishToReward(page);
+    const before = await storedCoins(page);
+    await context.setOffline(true);
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('closed');
+    await expect.poll(() => storedCoins(page)).toBe(before + reward);
+    const again = notice.getByRole('button', { name: 'Open again' });
+    await expect(again).toBeDisabled();
+    await page.screenshot({ path: `/tmp/robust_closed_${info.project.name}.png` });
+    await context.setOffline(false);
+    await expect(again).toBeEnabled();
+    await again.click();
+    await expect(page.getByRole('status', { name: `Coins: ${before + reward}` })).toBeVisible();
+    expect(await storedCoins(page)).toBe(before + reward);
+  });
+});

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NomfestGame } from './nomfest_game.tsx';
+import { NomfestGame, _NomfestGameState } from './nomfest_game.tsx';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { flush } from './test_harness.tsx';
@@ -36,6 +36,31 @@ describe('the root', () => {
     act(() => platform.reachability.emit(['none']));
     expect(platform.closer.exits).toBe(1);
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+  });
+
+  it('pays a reward on show before it closes, once, and offers to open again', async () => {
+    platform.reachability.kinds = ['wifi'];
+    const state = new _NomfestGameState({ languageCode: 'en', platform }, () => {});
+    state.initState();
+    const credited: string[] = [];
+    let paid = false;
+    const credit = () => {
+      if (!paid) credited.push('reward');
+      paid = true;
+      return Promise.resolve();
+    };
+    state.holdReward(credit);
+    await credit();
+    platform.reachability.emit(['none']);
+    platform.reachability.emit(['none']);
+    await flush();
+    expect(credited).toEqual(['reward']);
+    expect(platform.closer.exits).toBe(1);
+    expect(state.closed).toBe(true);
+    expect(state.connectionBack).toBe(false);
+    platform.reachability.emit(['wifi']);
+    expect(state.connectionBack).toBe(true);
+    state.dispose();
   });
 
   it('logs a failed check and keeps watching', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { S, supportedLanguageCodes } from './generated/l10n.ts';
 import type { Platform } from './platform/platform.ts';
+import type { PageReloader } from './platform/services.ts';
 import { LocalizationsContext } from './toolkit/localizations.ts';
 import { ScreenStack } from './toolkit/navigator.tsx';
 import {
@@ -21,7 +22,11 @@ export class _NomfestGameState implements RootApi {
   _locale: string;
   _connectivitySubscription: (() => void) | null = null;
   closed = false;
+  /** the connection came back after the game closed: it may be opened again */
+  connectionBack = false;
   mounted = true;
+  /** rewards on show and not yet claimed */
+  private readonly rewards = new Set<() => Promise<void>>();
   private redraw: () => void = () => {};
 
   constructor(
@@ -40,6 +45,10 @@ export class _NomfestGameState implements RootApi {
     void this._checkInternetConnection();
     this._connectivitySubscription = this.widget.platform.reachability.onChange((kinds) => {
       if (kinds.includes('none')) this._exitApp();
+      else if (this.closed && !this.connectionBack) {
+        this.connectionBack = true;
+        this.redraw();
+      }
     });
   }
 
@@ -58,19 +67,45 @@ export class _NomfestGameState implements RootApi {
 
   /** Closes the app; where the platform cannot, everything stops and a notice stays. */
   _exitApp(): void {
-    if (this.closed || !this.mounted) return;
-    if (this.widget.platform.closer.exitApp()) return;
-    this.stopEverything();
+    this.closeAfterRewards(() => this.widget.platform.closer.exitApp());
   }
 
   exitProcess(code: number): void {
-    if (this.closed || !this.mounted) return;
-    if (this.widget.platform.closer.exitProcess(code)) return;
-    this.stopEverything();
+    this.closeAfterRewards(() => this.widget.platform.closer.exitProcess(code));
+  }
+
+  holdReward(credit: () => Promise<void>): () => void {
+    this.rewards.add(credit);
+    return () => this.rewards.delete(credit);
+  }
+
+  private closing = false;
+
+  /** A reward on show is paid before anything closes: the player earned it. */
+  private closeAfterRewards(close: () => boolean): void {
+    if (this.closed || this.closing || !this.mounted) return;
+    const finish = (): void => {
+      if (!close()) this.stopEverything();
+    };
+    if (this.rewards.size === 0) return finish();
+    this.closing = true;
+    const credits = [...this.rewards].map((credit) =>
+      credit().catch((err: unknown) => console.warn(`Reward not saved: ${String(err)}`)),
+    );
+    void Promise.all(credits).then(finish);
   }
 
   private stopEverything(): void {
     this.closed = true;
+    // the connection may be back already by the time the notice shows
+    void this.widget.platform.reachability
+      .check()
+      .then((kinds) => {
+        if (kinds.includes('none') || !this.mounted) return;
+        this.connectionBack = true;
+        this.redraw();
+      })
+      .catch(() => undefined);
     this.widget.platform.audio.shutdown();
     this.onClosed();
   }
@@ -106,7 +141,15 @@ export function NomfestGame(props: Props): ReactNode {
     document.documentElement.lang = resolve(locale);
   }, [locale]);
 
-  if (closed) return <ClosedNotice />;
+  if (closed) {
+    return (
+      <ClosedNotice
+        s={scope.s}
+        reloader={props.platform.reloader}
+        connectionBack={state.connectionBack}
+      />
+    );
+  }
   return (
     <PlatformContext.Provider value={props.platform}>
       <RootContext.Provider value={state}>
@@ -126,11 +169,31 @@ function resolve(code: string): string {
   return S.delegate.isSupported({ languageCode: code }) ? code : supportedLanguageCodes[0];
 }
 
-function ClosedNotice(): ReactNode {
+/** The game has stopped for want of a connection; on the web it can be opened again. */
+function ClosedNotice({
+  s,
+  reloader,
+  connectionBack,
+}: {
+  s: S;
+  reloader: PageReloader;
+  connectionBack: boolean;
+}): ReactNode {
   return (
     <div className="app-closed" role="alert">
       <div>Nomfest has closed.</div>
       <div style={{ fontSize: 18, fontWeight: 400 }}>There is no internet connection.</div>
+      {reloader.available && (
+        <button
+          type="button"
+          className="button-raised"
+          aria-label="Open again"
+          disabled={!connectionBack}
+          onClick={() => reloader.reload()}
+        >
+          {s.open_again}
+        </button>
+      )}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { Platform } from './platform.ts';
 import {
   FakeAppCloser,
   FakeLifecycle,
+  FakePageReloader,
   FakeReachability,
   FakeTracking,
   FakeUrlOpener,
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   closer: FakeAppCloser;
   tracking: FakeTracking;
   urlOpener: FakeUrlOpener;
+  reloader: FakePageReloader;
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
@@ -28,5 +30,6 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     closer: new FakeAppCloser(),
     tracking: new FakeTracking(),
     urlOpener: new FakeUrlOpener(),
+    reloader: new FakePageReloader(),
   };
 }

@@ -1,6 +1,13 @@
 import type { AudioService } from './audio.ts';
 import type { StoreBackend } from './store.ts';
-import type { AppCloser, Lifecycle, Reachability, Tracking, UrlOpener } from './services.ts';
+import type {
+  AppCloser,
+  Lifecycle,
+  PageReloader,
+  Reachability,
+  Tracking,
+  UrlOpener,
+} from './services.ts';
 
 /** Everything outside the game, handed down from the composition root. */
 export interface Platform {
@@ -11,4 +18,5 @@ export interface Platform {
   closer: AppCloser;
   tracking: Tracking;
   urlOpener: UrlOpener;
+  reloader: PageReloader;
 }

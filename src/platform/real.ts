@@ -6,6 +6,7 @@ import {
   capacitorReachability,
   capacitorTracking,
   capacitorUrlOpener,
+  pageReloader,
 } from './services_capacitor.ts';
 import { capacitorStoreBackend } from './store_capacitor.ts';
 
@@ -18,5 +19,6 @@ export function createRealPlatform(): Platform {
     closer: capacitorAppCloser,
     tracking: capacitorTracking,
     urlOpener: capacitorUrlOpener,
+    reloader: pageReloader,
   };
 }

@@ -23,6 +23,13 @@ export interface AppCloser {
   exitProcess(code: number): boolean;
 }
 
+/** Opens the game again from its start (the web page reloaded). */
+export interface PageReloader {
+  /** false in the app shells, where there is no page to load again */
+  readonly available: boolean;
+  reload(): void;
+}
+
 export const TRACKING_NOT_DETERMINED = 'notDetermined';
 
 export interface Tracking {
@@ -119,5 +126,13 @@ export class FakeUrlOpener implements UrlOpener {
   }
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+}
+
+export class FakePageReloader implements PageReloader {
+  reloads = 0;
+  constructor(readonly available = true) {}
+  reload(): void {
+    this.reloads += 1;
   }
 }

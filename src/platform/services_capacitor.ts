@@ -8,6 +8,7 @@ import type {
   ConnectionKinds,
   Lifecycle,
   LifecycleNotice,
+  PageReloader,
   Reachability,
   Tracking,
   UrlOpener,
@@ -56,6 +57,13 @@ export const capacitorAppCloser: AppCloser = {
   },
   exitProcess() {
     return this.exitApp();
+  },
+};
+
+export const pageReloader: PageReloader = {
+  available: !Capacitor.isNativePlatform(),
+  reload() {
+    location.reload();
   },
 };
 

@@ -17,6 +17,9 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
 
   override initState(): void {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    // shown means earned: a game that closes before the claim pays it first
+    const release = this.context.root?.holdReward(() => this.creditOnce());
+    if (release) this.own(release);
   }
 
   async _playSound(): Promise<void> {
