@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NomfestGame, _NomfestGameState } from './nomfest_game.tsx';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
@@ -86,5 +86,23 @@ describe('the root', () => {
     expect(platform.reachability.listenerCount()).toBe(1);
     view.unmount();
     expect(platform.reachability.listenerCount()).toBe(0);
+  });
+
+  it('gives way to a copy that plays, and takes over with every value read again', async () => {
+    platform.instanceLock.holder = 'other';
+    platform.store.data.set('coins', '5');
+    start();
+    await act(flush);
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(platform.audio.livePlayers()).toBe(0);
+    // the other copy spends meanwhile
+    platform.store.data.set('coins', '2');
+    fireEvent.click(screen.getByRole('button', { name: 'Play here' }));
+    await act(() => flush(10));
+    expect(screen.getByRole('status', { name: 'Coins: 2' })).toBeTruthy();
+    act(() => platform.instanceLock.takeOver());
+    await act(flush);
+    expect(screen.getByRole('button', { name: 'Play here' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
   });
 });

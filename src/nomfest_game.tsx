@@ -11,6 +11,7 @@ import {
   type ScreenContext,
 } from './toolkit/screen_context.ts';
 import { StartScreen } from './screens/start_screen.tsx';
+import { SharedPreferences } from './platform/store.ts';
 
 interface Props {
   languageCode: string;
@@ -27,6 +28,11 @@ export class _NomfestGameState implements RootApi {
   mounted = true;
   /** rewards on show and not yet claimed */
   private readonly rewards = new Set<() => Promise<void>>();
+  /** false while another copy of the game (a tab, the installed app) plays */
+  playingHere = true;
+  /** a new number draws the screens afresh from the hub */
+  generation = 0;
+  private _wipeSubscription: (() => void) | null = null;
   private redraw: () => void = () => {};
 
   constructor(
@@ -42,6 +48,9 @@ export class _NomfestGameState implements RootApi {
   }
 
   initState(): void {
+    // the hub is drawn at once; a copy that finds another one playing gives way a moment later
+    void this._claimInstance(false);
+    this._wipeSubscription = SharedPreferences.onWipe(() => this._restartAtHub());
     void this._checkInternetConnection();
     this._connectivitySubscription = this.widget.platform.reachability.onChange((kinds) => {
       if (kinds.includes('none')) this._exitApp();
@@ -74,6 +83,52 @@ export class _NomfestGameState implements RootApi {
     this.closeAfterRewards(() => this.widget.platform.closer.exitProcess(code));
   }
 
+  async _claimInstance(steal: boolean): Promise<void> {
+    const result = await this.widget.platform.instanceLock.acquire({
+      steal,
+      onLost: () => void this._giveWay(),
+    });
+    if (!this.mounted || this.closed) return;
+    if (result === 'busy') {
+      void this._giveWay();
+    } else if (steal) {
+      // the other copy played meanwhile: nothing read before may be used
+      await (await SharedPreferences.getInstance()).reload();
+      this.playingHere = true;
+      this.generation += 1;
+      this.redraw();
+    }
+  }
+
+  /** Another copy plays now: this one stops its screens (timers, music), paying a reward on show. */
+  async _giveWay(): Promise<void> {
+    if (!this.mounted || !this.playingHere) return;
+    this.playingHere = false;
+    // the credits start before the screens go, as a screen that goes lets its reward go
+    const paid = this.payHeldRewards();
+    this.redraw();
+    await paid;
+  }
+
+  /** "Play here": takes the game over from the copy that plays. */
+  playHere(): void {
+    void this._claimInstance(true);
+  }
+
+  /** The store was wiped from outside: values read before the wipe must not be written back. */
+  _restartAtHub(): void {
+    if (!this.mounted || this.closed || !this.playingHere) return;
+    this.generation += 1;
+    this.redraw();
+  }
+
+  private payHeldRewards(): Promise<unknown> {
+    const credits = [...this.rewards].map((credit) =>
+      credit().catch((err: unknown) => console.warn(`Reward not saved: ${String(err)}`)),
+    );
+    return Promise.all(credits);
+  }
+
   holdReward(credit: () => Promise<void>): () => void {
     this.rewards.add(credit);
     return () => this.rewards.delete(credit);
@@ -89,10 +144,7 @@ export class _NomfestGameState implements RootApi {
     };
     if (this.rewards.size === 0) return finish();
     this.closing = true;
-    const credits = [...this.rewards].map((credit) =>
-      credit().catch((err: unknown) => console.warn(`Reward not saved: ${String(err)}`)),
-    );
-    void Promise.all(credits).then(finish);
+    void this.payHeldRewards().then(finish);
   }
 
   private stopEverything(): void {
@@ -120,6 +172,8 @@ export class _NomfestGameState implements RootApi {
     this.mounted = false;
     this._connectivitySubscription?.();
     this._connectivitySubscription = null;
+    this._wipeSubscription?.();
+    this._wipeSubscription = null;
   }
 }
 
@@ -154,7 +208,11 @@ export function NomfestGame(props: Props): ReactNode {
     <PlatformContext.Provider value={props.platform}>
       <RootContext.Provider value={state}>
         <LocalizationsContext.Provider value={scope}>
-          <ScreenStack first={() => <StartScreen />} name="StartScreen" />
+          {state.playingHere ? (
+            <ScreenStack key={state.generation} first={() => <StartScreen />} name="StartScreen" />
+          ) : (
+            <ElsewhereNotice s={scope.s} onPlayHere={() => state.playHere()} />
+          )}
         </LocalizationsContext.Provider>
       </RootContext.Provider>
     </PlatformContext.Provider>
@@ -167,6 +225,18 @@ NomfestGame.of = (context: Pick<ScreenContext, 'root'>): RootApi | null => conte
 // A language the catalogue does not have is drawn with the first supported one.
 function resolve(code: string): string {
   return S.delegate.isSupported({ languageCode: code }) ? code : supportedLanguageCodes[0];
+}
+
+/** Another copy of the game plays; this one waits until the player takes it over here. */
+function ElsewhereNotice({ s, onPlayHere }: { s: S; onPlayHere: () => void }): ReactNode {
+  return (
+    <div className="app-closed" role="alert">
+      <div>{s.open_elsewhere}</div>
+      <button type="button" className="button-raised" aria-label="Play here" onClick={onPlayHere}>
+        {s.play_here}
+      </button>
+    </div>
+  );
 }
 
 /** The game has stopped for want of a connection; on the web it can be opened again. */

@@ -1,4 +1,5 @@
 import { FakeAudioService } from './audio.ts';
+import { FakeInstanceLock } from './instance_lock.ts';
 import type { Platform } from './platform.ts';
 import {
   FakeAppCloser,
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   tracking: FakeTracking;
   urlOpener: FakeUrlOpener;
   reloader: FakePageReloader;
+  instanceLock: FakeInstanceLock;
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
@@ -31,5 +33,6 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     tracking: new FakeTracking(),
     urlOpener: new FakeUrlOpener(),
     reloader: new FakePageReloader(),
+    instanceLock: new FakeInstanceLock(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AudioService } from './audio.ts';
+import type { InstanceLock } from './instance_lock.ts';
 import type { StoreBackend } from './store.ts';
 import type {
   AppCloser,
@@ -19,4 +20,5 @@ export interface Platform {
   tracking: Tracking;
   urlOpener: UrlOpener;
   reloader: PageReloader;
+  instanceLock: InstanceLock;
 }

@@ -1,4 +1,5 @@
 import { HowlerAudioService } from './audio_howler.ts';
+import { webInstanceLock } from './instance_lock.ts';
 import type { Platform } from './platform.ts';
 import {
   capacitorAppCloser,
@@ -20,5 +21,6 @@ export function createRealPlatform(): Platform {
     tracking: capacitorTracking,
     urlOpener: capacitorUrlOpener,
     reloader: pageReloader,
+    instanceLock: webInstanceLock(),
   };
 }

@@ -22,6 +22,17 @@ describe('CoinManager', () => {
     expect(backend.data.get('coins')).toBe(String(expected));
   });
 
+  it('builds on what another copy stored since the load', async () => {
+    use({ coins: 10, rewardFoods: ['a.png'] });
+    await CoinManager.instance.getCoins();
+    backend.data.set('coins', '40');
+    backend.data.set('rewardFoods', '["a.png","b.png"]');
+    await CoinManager.instance.addCoins(5);
+    await CoinManager.instance.addCatch('a.png');
+    expect(backend.data.get('coins')).toBe('45');
+    expect(backend.data.get('rewardFoods')).toBe('["a.png","b.png","a.png"]');
+  });
+
   it('reads an absent balance as 0 and is one shared instance', async () => {
     expect(await CoinManager.instance.getCoins()).toBe(0);
     expect(CoinManager.instance).toBe(CoinManager.instance);

@@ -132,19 +132,6 @@ export class CoinManager {
     return prefs.setInt(Keys.coins, Math.min(MAX_COINS, Math.max(0, balance + amount)));
   }
 
-  /**
-   * Pays `price` from the balance as stored now and marks `unlockKey` bought, in one step; false
-   * (and nothing written) when the balance is short or the thing is bought already.
-   */
-  async spend(price: number, unlockKey: string): Promise<boolean> {
-    const prefs = await SharedPreferences.getInstance();
-    const balance = Saved.coins(prefs.fresh(Keys.coins));
-    if (prefs.fresh(unlockKey).getBool(unlockKey) === true || balance < price) return false;
-    void prefs.setInt(Keys.coins, balance - price);
-    void prefs.setBool(unlockKey, true);
-    return true;
-  }
-
   /** Lists a caught food after the foods stored now; a food caught again is listed again. */
   async addCatch(image: string): Promise<boolean> {
     const prefs = await SharedPreferences.getInstance();

@@ -139,7 +139,7 @@ export abstract class AdoptionGridState extends ScreenState {
   /** The balance as stored now. Screens above this one spend and win coins too (a food
    * bought, a catch); a price taken from the copy read at opening would undo those. */
   protected freshCoins(): number {
-    if (this.prefs) this.coins = Saved.coins(this.prefs);
+    if (this.prefs) this.coins = Saved.coins(this.prefs.fresh(Keys.coins));
     return this.coins;
   }
 

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
-import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys, MAX_COINS, Saved } from '../provider/coin_manager.ts';
+import { CoinManager } from '../provider/coin_manager.ts';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -163,18 +162,12 @@ export class _FishingGameScreenState extends ScreenState {
         this._rewardCoins = null;
         this._rewardImage = caught.image;
       });
-      const prefs = await SharedPreferences.getInstance();
-      const foods = prefs.getStringList(Keys.rewardFoods) ?? [...Defaults.rewardFoods];
-      // a food caught again is listed again
-      foods.push(caught.image);
-      await prefs.setStringList(Keys.rewardFoods, foods);
+      await CoinManager.instance.addCatch(caught.image);
     }
   }
 
   async _updateCoins(amount: number): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const coins = Saved.coins(prefs);
-    await prefs.setInt(Keys.coins, Math.min(MAX_COINS, coins + amount));
+    await CoinManager.instance.addCoins(amount);
   }
 
   async _playSound(): Promise<void> {

@@ -120,7 +120,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
   /** The balance as stored now: a catch in the fishing game opened from here has added to
    * it since this screen read it, and a price taken from the old copy would undo the catch. */
   freshCoins(): number {
-    if (this.prefs) this.coins = Saved.coins(this.prefs);
+    if (this.prefs) this.coins = Saved.coins(this.prefs.fresh(Keys.coins));
     return this.coins;
   }
 
