@@ -61,7 +61,8 @@ export default defineConfig({
     react(),
     strictPage(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // a new worker waits: the open page still needs the chunks the old one holds
+      registerType: 'prompt',
       // registered by the game itself (src/platform/web_app.ts), never in the app shells
       injectRegister: false,
       includeAssets: ['assets/icons/*.png'],
@@ -85,8 +86,6 @@ export default defineConfig({
         ],
       },
       workbox: {
-        clientsClaim: true,
-        skipWaiting: true,
         // the whole game, so a return visit (and play without a connection) fetches nothing
         globPatterns: ['**/*.{js,css,html,woff2,png,JPG,jpg,svg,mp3,json}'],
       },

@@ -277,3 +277,29 @@ test.describe('a network drop', () => {
     expect(await storedCoins(page)).toBe(before + reward);
   });
 });
+
+test.describe('code that fails to load', () => {
+  test('reloads the game once at the hub, then offers a friendly retry', async ({ page }, info) => {
+    let blocked = true;
+    await page.route('**/static/setting_dialog-*.js', (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await openHeld(page, { coins: 7 });
+    const loaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    // loaded again: the page is new, at the hub, with the saved balance
+    await loaded;
+    await expect(page.getByRole('status', { name: 'Coins: 7' })).toBeVisible();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await reveal(page, retry);
+    await expect(page.getByRole('alert')).toContainText('Something went wrong.');
+    await page.screenshot({ path: `/tmp/robust_retry_${info.project.name}.png` });
+    blocked = false;
+    const again = page.waitForEvent('load');
+    await retry.click();
+    await again;
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await reveal(page, page.getByRole('dialog', { name: 'Settings' }).getByRole('heading'));
+  });
+});

@@ -6,7 +6,7 @@ import { Keys, Defaults, gameKeys } from './provider/coin_manager.ts';
 import { forSaleFoodPaths } from './screens/food_catalogue.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
-import { keepStorage, registerServiceWorker } from './platform/web_app.ts';
+import { keepStorage, registerServiceWorker, watchChunkFailures } from './platform/web_app.ts';
 
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
@@ -18,6 +18,7 @@ export async function main(): Promise<void> {
   });
   void keepStorage();
   registerServiceWorker();
+  watchChunkFailures();
   const prefs = await SharedPreferences.getInstance();
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
   createRoot(document.getElementById('root')!).render(

@@ -3,6 +3,7 @@ import { S, supportedLanguageCodes } from './generated/l10n.ts';
 import type { Platform } from './platform/platform.ts';
 import type { PageReloader } from './platform/services.ts';
 import { LocalizationsContext } from './toolkit/localizations.ts';
+import { ScreenErrorBoundary } from './toolkit/error_boundary.tsx';
 import { ScreenStack } from './toolkit/navigator.tsx';
 import {
   PlatformContext,
@@ -209,7 +210,13 @@ export function NomfestGame(props: Props): ReactNode {
       <RootContext.Provider value={state}>
         <LocalizationsContext.Provider value={scope}>
           {state.playingHere ? (
-            <ScreenStack key={state.generation} first={() => <StartScreen />} name="StartScreen" />
+            <ScreenErrorBoundary
+              key={state.generation}
+              s={scope.s}
+              reloader={props.platform.reloader}
+            >
+              <ScreenStack first={() => <StartScreen />} name="StartScreen" />
+            </ScreenErrorBoundary>
           ) : (
             <ElsewhereNotice s={scope.s} onPlayHere={() => state.playHere()} />
           )}

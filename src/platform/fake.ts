@@ -3,6 +3,7 @@ import { FakeInstanceLock } from './instance_lock.ts';
 import type { Platform } from './platform.ts';
 import {
   FakeAppCloser,
+  FakeAppUpdates,
   FakeLifecycle,
   FakePageReloader,
   FakeReachability,
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   urlOpener: FakeUrlOpener;
   reloader: FakePageReloader;
   instanceLock: FakeInstanceLock;
+  updates: FakeAppUpdates;
 }
 
 export function createFakePlatform(stored: Record<string, unknown> = {}): FakePlatform {
@@ -34,5 +36,6 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     urlOpener: new FakeUrlOpener(),
     reloader: new FakePageReloader(),
     instanceLock: new FakeInstanceLock(),
+    updates: new FakeAppUpdates(),
   };
 }

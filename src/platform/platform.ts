@@ -3,6 +3,7 @@ import type { InstanceLock } from './instance_lock.ts';
 import type { StoreBackend } from './store.ts';
 import type {
   AppCloser,
+  AppUpdates,
   Lifecycle,
   PageReloader,
   Reachability,
@@ -21,4 +22,5 @@ export interface Platform {
   urlOpener: UrlOpener;
   reloader: PageReloader;
   instanceLock: InstanceLock;
+  updates: AppUpdates;
 }

@@ -10,6 +10,7 @@ import {
   pageReloader,
 } from './services_capacitor.ts';
 import { capacitorStoreBackend } from './store_capacitor.ts';
+import { serviceWorkerUpdates } from './web_app.ts';
 
 export function createRealPlatform(): Platform {
   return {
@@ -22,5 +23,6 @@ export function createRealPlatform(): Platform {
     urlOpener: capacitorUrlOpener,
     reloader: pageReloader,
     instanceLock: webInstanceLock(),
+    updates: serviceWorkerUpdates,
   };
 }

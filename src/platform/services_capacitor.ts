@@ -14,6 +14,7 @@ import type {
   UrlOpener,
 } from './services.ts';
 import { config } from '../config.ts';
+import { reloadOnce } from './web_app.ts';
 
 const kindsOf = (s: ConnectionStatus): ConnectionKinds =>
   s.connected && s.connectionType !== 'none' ? [s.connectionType] : ['none'];
@@ -64,6 +65,9 @@ export const pageReloader: PageReloader = {
   available: !Capacitor.isNativePlatform(),
   reload() {
     location.reload();
+  },
+  reloadOnce() {
+    return this.available && reloadOnce();
   },
 };
 

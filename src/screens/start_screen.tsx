@@ -19,6 +19,7 @@ import {
   tickHearts,
   type Hearts,
 } from './heart_supply.ts';
+import { UpdateButton } from '../widgets/update_button.tsx';
 import { prefetchScreens, screens } from './routes.tsx';
 import './start_screen.css';
 
@@ -362,6 +363,7 @@ export function StartScreen(): ReactNode {
             </button>
           </div>
         </div>
+        <UpdateButton />
         <div className="hub-gap" />
         <div className="heart-row">
           <div className="hearts" role="img" aria-label={`Hearts: ${st.hearts} of ${MAX_HEARTS}`}>
