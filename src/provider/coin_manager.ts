@@ -1,3 +1,4 @@
+import { AVATAR_COUNT } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { buyDecision, isStarterAvatar, type BuyDecision, type Catch } from './economy.ts';
 
@@ -13,9 +14,6 @@ export const Keys = {
   unlockedAvatar: (n: number): string => `unlockedAvatar_${n}`,
   unlockedFood: (path: string): string => `unlockedFood_${path}`,
 } as const;
-
-/** how many avatars there are, each with its adoption under `unlockedAvatar_<n>` */
-export const AVATAR_COUNT = 12;
 
 /**
  * Every key the game reads: the fixed ones and one per avatar and per food for sale. The store
