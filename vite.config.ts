@@ -63,7 +63,8 @@ export default defineConfig({
     strictPage(),
     prerenderHub(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // a new worker waits: the open page still needs the chunks the old one holds
+      registerType: 'prompt',
       // registered by the game itself (src/platform/web_app.ts), never in the app shells
       injectRegister: false,
       includeAssets: ['assets/icons/*.png'],
@@ -87,8 +88,6 @@ export default defineConfig({
         ],
       },
       workbox: {
-        clientsClaim: true,
-        skipWaiting: true,
         // the whole game, so a return visit fetches nothing (the game still closes when the network goes)
         globPatterns: ['**/*.{js,css,html,woff2,png,JPG,jpg,svg,mp3,json}'],
       },

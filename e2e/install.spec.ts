@@ -11,8 +11,10 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
+/** The worker takes charge of pages opened after it installed, not of the one that installed it. */
 async function untilControlled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
+  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
@@ -63,6 +65,8 @@ test.describe('installing the game', () => {
   test('a return visit fetches nothing from the server', async ({ page, context }) => {
     await openHub(page);
     await untilControlled(page);
+    // the visit is over: a copy still open would hold the game
+    await page.close();
 
     // what reaches the network: the worker's own fetches, and page requests it did not answer
     const fetched: string[] = [];

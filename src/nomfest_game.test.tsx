@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NomfestGame } from './nomfest_game.tsx';
+import { NomfestGame, _NomfestGameState } from './nomfest_game.tsx';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { flush } from './test_harness.tsx';
@@ -39,6 +39,31 @@ describe('the root', () => {
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
   });
 
+  it('pays a reward on show before it closes, once, and offers to open again', async () => {
+    platform.reachability.kinds = ['wifi'];
+    const state = new _NomfestGameState({ languageCode: 'en', platform }, () => {});
+    state.initState();
+    const credited: string[] = [];
+    let paid = false;
+    const credit = () => {
+      if (!paid) credited.push('reward');
+      paid = true;
+      return Promise.resolve();
+    };
+    state.holdReward(credit);
+    await credit();
+    platform.reachability.emit(['none']);
+    platform.reachability.emit(['none']);
+    await flush();
+    expect(credited).toEqual(['reward']);
+    expect(platform.closer.exits).toBe(1);
+    expect(state.closed).toBe(true);
+    expect(state.connectionBack).toBe(false);
+    platform.reachability.emit(['wifi']);
+    expect(state.connectionBack).toBe(true);
+    state.dispose();
+  });
+
   it('logs a failed check and keeps watching', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     platform.reachability.failCheck = true;
@@ -63,5 +88,23 @@ describe('the root', () => {
     expect(platform.reachability.listenerCount()).toBe(1);
     view.unmount();
     expect(platform.reachability.listenerCount()).toBe(0);
+  });
+
+  it('gives way to a copy that plays, and takes over with every value read again', async () => {
+    platform.instanceLock.holder = 'other';
+    platform.store.data.set('coins', '5');
+    start();
+    await act(flush);
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(platform.audio.livePlayers()).toBe(0);
+    // the other copy spends meanwhile
+    platform.store.data.set('coins', '2');
+    fireEvent.click(screen.getByRole('button', { name: 'Play here' }));
+    await act(() => flush(10));
+    expect(screen.getByRole('status', { name: 'Coins: 2' })).toBeTruthy();
+    act(() => platform.instanceLock.takeOver());
+    await act(flush);
+    expect(screen.getByRole('button', { name: 'Play here' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
   });
 });

@@ -37,6 +37,9 @@ export function renderScreen(
     exitProcess(code: number) {
       root.exits.push(code);
     },
+    holdReward() {
+      return () => {};
+    },
   };
   const scope = { s: S.loadSync({ languageCode: opts.language ?? 'en' }) };
   const result = render(

@@ -1,7 +1,7 @@
 // The hub's first view drawn into its prerendered markup: the stored coins and hearts, and the
 // Start picture's width, exactly as the hub's own first drawing has them.
 import { Prefs, type StoreBackend } from '../platform/store.ts';
-import { MAX_HEARTS, Saved } from '../provider/coin_manager.ts';
+import { Keys, MAX_HEARTS, Saved } from '../provider/coin_manager.ts';
 import { countdownText, loadHearts } from '../screens/heart_supply.ts';
 import { coinCountSize, startButtonWidth } from '../screens/hub_figures.ts';
 import { HEART_EMPTY, HEART_FILLED } from '../toolkit/heart_paths.ts';
@@ -9,8 +9,9 @@ import type { FirstView } from './handoff.ts';
 
 /** The figures the hub shows at start, read the way the hub reads them. */
 export async function readFirstView(backend: StoreBackend): Promise<FirstView> {
-  // the hub logs what is wrong with the store once it reads it itself
-  const prefs = new Prefs(backend, () => {});
+  // the hub logs what is wrong with the store once it reads it itself; only the three keys
+  // shown are read, however many other keys the site holds
+  const prefs = new Prefs(backend, () => {}, [Keys.coins, Keys.hearts, Keys.nextHeartIn]);
   await prefs.load();
   const hearts = loadHearts(
     { hearts: MAX_HEARTS, nextHeartIn: 0 },
@@ -24,11 +25,6 @@ const PREFIX = 'CapacitorStorage.';
 
 /** The web's device store, read only: where the game keeps its values in a browser. */
 export const webStoreReader: StoreBackend = {
-  async keys() {
-    return Object.keys(localStorage)
-      .filter((k) => k.startsWith(PREFIX))
-      .map((k) => k.slice(PREFIX.length));
-  },
   async get(key) {
     return localStorage.getItem(PREFIX + key);
   },

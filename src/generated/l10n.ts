@@ -191,6 +191,10 @@ export class S {
     return message('drag_hint_food', 'Drag a food to the mouth');
   }
 
+  get error_message(): string {
+    return message('error_message', 'Something went wrong.');
+  }
+
   get export_save(): string {
     return message('export_save', 'Export save');
   }
@@ -233,6 +237,18 @@ export class S {
 
   get ok(): string {
     return message('ok', 'OK');
+  }
+
+  get open_again(): string {
+    return message('open_again', 'Open again');
+  }
+
+  get open_elsewhere(): string {
+    return message('open_elsewhere', 'Nomfest is open in another window');
+  }
+
+  get play_here(): string {
+    return message('play_here', 'Play here');
   }
 
   get replace(): string {
@@ -293,6 +309,14 @@ export class S {
 
   get sound_effects(): string {
     return message('sound_effects', 'Sound effects');
+  }
+
+  get try_again(): string {
+    return message('try_again', 'Try again');
+  }
+
+  get update(): string {
+    return message('update', 'Update');
   }
 
   get vibration(): string {

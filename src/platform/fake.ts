@@ -2,10 +2,13 @@ import { FakeAudioService } from './audio.ts';
 import type { SoundControl, SoundStart } from './audio_switched.ts';
 import { FakeBackupFiles } from './backup_files.ts';
 import { FakeVibrationDevice, Vibration } from './vibration.ts';
+import { FakeInstanceLock } from './instance_lock.ts';
 import type { Platform } from './platform.ts';
 import {
   FakeAppCloser,
+  FakeAppUpdates,
   FakeLifecycle,
+  FakePageReloader,
   FakeReachability,
   FakeTracking,
   FakeUrlOpener,
@@ -23,6 +26,9 @@ export interface FakePlatform extends Platform {
   sound: FakeSoundControl;
   vibrationDevice: FakeVibrationDevice;
   backup: FakeBackupFiles;
+  reloader: FakePageReloader;
+  instanceLock: FakeInstanceLock;
+  updates: FakeAppUpdates;
 }
 
 /** Keeps the switches as set; `emit` stands for a player starting an effect. */
@@ -59,5 +65,8 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     closer: new FakeAppCloser(),
     tracking: new FakeTracking(),
     urlOpener: new FakeUrlOpener(),
+    reloader: new FakePageReloader(),
+    instanceLock: new FakeInstanceLock(),
+    updates: new FakeAppUpdates(),
   };
 }

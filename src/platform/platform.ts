@@ -2,8 +2,17 @@ import type { AudioService } from './audio.ts';
 import type { SoundControl } from './audio_switched.ts';
 import type { BackupFiles } from './backup_files.ts';
 import type { Vibration } from './vibration.ts';
+import type { InstanceLock } from './instance_lock.ts';
 import type { StoreBackend } from './store.ts';
-import type { AppCloser, Lifecycle, Reachability, Tracking, UrlOpener } from './services.ts';
+import type {
+  AppCloser,
+  AppUpdates,
+  Lifecycle,
+  PageReloader,
+  Reachability,
+  Tracking,
+  UrlOpener,
+} from './services.ts';
 
 /** Everything outside the game, handed down from the composition root. */
 export interface Platform {
@@ -18,4 +27,7 @@ export interface Platform {
   closer: AppCloser;
   tracking: Tracking;
   urlOpener: UrlOpener;
+  reloader: PageReloader;
+  instanceLock: InstanceLock;
+  updates: AppUpdates;
 }

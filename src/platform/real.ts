@@ -1,6 +1,7 @@
 import { HowlerAudioService } from './audio_howler.ts';
 import { SwitchedAudioService } from './audio_switched.ts';
 import { capacitorBackupFiles } from './backup_files_capacitor.ts';
+import { webInstanceLock } from './instance_lock.ts';
 import type { Platform } from './platform.ts';
 import {
   capacitorAppCloser,
@@ -8,10 +9,12 @@ import {
   capacitorReachability,
   capacitorTracking,
   capacitorUrlOpener,
+  pageReloader,
 } from './services_capacitor.ts';
 import { capacitorStoreBackend } from './store_capacitor.ts';
 import { Vibration } from './vibration.ts';
 import { createVibrationDevice } from './vibration_capacitor.ts';
+import { serviceWorkerUpdates } from './web_app.ts';
 
 export function createRealPlatform(): Platform {
   const audio = new SwitchedAudioService(new HowlerAudioService());
@@ -26,5 +29,8 @@ export function createRealPlatform(): Platform {
     closer: capacitorAppCloser,
     tracking: capacitorTracking,
     urlOpener: capacitorUrlOpener,
+    reloader: pageReloader,
+    instanceLock: webInstanceLock(),
+    updates: serviceWorkerUpdates,
   };
 }

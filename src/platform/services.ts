@@ -23,6 +23,23 @@ export interface AppCloser {
   exitProcess(code: number): boolean;
 }
 
+/** Opens the game again from its start (the web page reloaded). */
+export interface PageReloader {
+  /** false in the app shells, where there is no page to load again */
+  readonly available: boolean;
+  reload(): void;
+  /** reloads unless this tab has reloaded this way already; false then (or where unavailable) */
+  reloadOnce(): boolean;
+}
+
+/** A new version of the game, installed and waiting to take over. */
+export interface AppUpdates {
+  /** told once a new version waits */
+  onWaiting(listener: () => void): () => void;
+  /** hands over to the new version and reloads */
+  apply(): void;
+}
+
 export const TRACKING_NOT_DETERMINED = 'notDetermined';
 
 export interface Tracking {
@@ -119,5 +136,39 @@ export class FakeUrlOpener implements UrlOpener {
   }
   async open(url: string): Promise<void> {
     this.opened.push(url);
+  }
+}
+
+export class FakePageReloader implements PageReloader {
+  reloads = 0;
+  triedOnce = false;
+  constructor(readonly available = true) {}
+  reload(): void {
+    this.reloads += 1;
+  }
+  reloadOnce(): boolean {
+    if (!this.available || this.triedOnce) return false;
+    this.triedOnce = true;
+    this.reload();
+    return true;
+  }
+}
+
+export class FakeAppUpdates implements AppUpdates {
+  waiting = false;
+  applied = 0;
+  private listeners = new Set<() => void>();
+  onWaiting(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.waiting) listener();
+    return () => this.listeners.delete(listener);
+  }
+  apply(): void {
+    this.applied += 1;
+  }
+  /** a new version has installed */
+  arrive(): void {
+    this.waiting = true;
+    for (const l of [...this.listeners]) l();
   }
 }

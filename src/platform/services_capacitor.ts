@@ -8,11 +8,13 @@ import type {
   ConnectionKinds,
   Lifecycle,
   LifecycleNotice,
+  PageReloader,
   Reachability,
   Tracking,
   UrlOpener,
 } from './services.ts';
 import { config } from '../config.ts';
+import { reloadOnce } from './web_app.ts';
 
 const kindsOf = (s: ConnectionStatus): ConnectionKinds =>
   s.connected && s.connectionType !== 'none' ? [s.connectionType] : ['none'];
@@ -56,6 +58,16 @@ export const capacitorAppCloser: AppCloser = {
   },
   exitProcess() {
     return this.exitApp();
+  },
+};
+
+export const pageReloader: PageReloader = {
+  available: !Capacitor.isNativePlatform(),
+  reload() {
+    location.reload();
+  },
+  reloadOnce() {
+    return this.available && reloadOnce();
   },
 };
 

@@ -132,3 +132,57 @@ describe('SharedPreferences', () => {
     expect(c.getInt('coins')).toBe(3);
   });
 });
+
+describe('a store shared with other copies of the game', () => {
+  async function shared(initial: Record<string, unknown>, keys = ['coins', 'rewardFoods']) {
+    const backend = new MemoryStoreBackend(initial);
+    SharedPreferences.setBackend(backend, keys);
+    return { backend, prefs: await SharedPreferences.getInstance() };
+  }
+
+  it('reads only the keys it is given', async () => {
+    const { prefs } = await shared({ coins: 5, other: 'x' }, ['coins', 'other-not-listed']);
+    expect(prefs.getInt('coins')).toBe(5);
+    expect(prefs.getString('other')).toBeNull();
+  });
+
+  it('takes in the game keys another copy writes, and ignores the rest', async () => {
+    const { backend, prefs } = await shared({ coins: 5 });
+    backend.writeFromOutside('coins', 9);
+    backend.writeFromOutside('elsewhere', 'x');
+    expect(prefs.getInt('coins')).toBe(9);
+    expect(prefs.getString('elsewhere')).toBeNull();
+    backend.writeFromOutside('coins', null);
+    expect(prefs.getInt('coins')).toBeNull();
+  });
+
+  it('a wipe from outside empties memory and is told once', async () => {
+    const { backend, prefs } = await shared({ coins: 5, rewardFoods: ['a'] });
+    const wiped = vi.fn();
+    const stop = SharedPreferences.onWipe(wiped);
+    backend.writeFromOutside(null);
+    stop();
+    expect(prefs.getInt('coins')).toBeNull();
+    expect(prefs.getStringList('rewardFoods')).toBeNull();
+    expect(wiped).toHaveBeenCalledTimes(1);
+  });
+
+  it('fresh takes a value written outside whose news has not come yet', async () => {
+    const { backend, prefs } = await shared({ coins: 5 });
+    backend.data.set('coins', '40');
+    expect(prefs.getInt('coins')).toBe(5);
+    expect(prefs.fresh('coins').getInt('coins')).toBe(40);
+    // our own write is no news
+    await prefs.setInt('coins', 41);
+    expect(prefs.fresh('coins').getInt('coins')).toBe(41);
+  });
+
+  it('reload reads every value again', async () => {
+    const { backend, prefs } = await shared({ coins: 5 });
+    backend.data.set('coins', '7');
+    backend.data.set('rewardFoods', '["b"]');
+    await prefs.reload();
+    expect(prefs.getInt('coins')).toBe(7);
+    expect(prefs.getStringList('rewardFoods')).toEqual(['b']);
+  });
+});

@@ -1,30 +1,46 @@
-// The game's saved state: one in-memory copy loaded once, written through to the device store.
+// The game's saved state: one in-memory copy loaded once, written through to the device store,
+// and kept in step with what other copies of the game write there.
 // Values are JSON: 5, true, "th", ["f_food_3.png"].
+
+/** a change another copy of the game made: a key and its new text, or key null for a wipe */
+export interface ExternalChange {
+  key: string | null;
+  value: string | null;
+}
 
 /** Where the values live on the device. */
 export interface StoreBackend {
-  keys(): Promise<string[]>;
+  /** every stored key; only used where no list of keys is given */
+  keys?(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** the stored text right now, where another copy may have written it since the load */
+  peek?(key: string): string | null;
+  /** changes written by other copies (another tab, the installed app beside a tab) */
+  onExternalChange?(listener: (change: ExternalChange) => void): () => void;
 }
 
 export type Value = number | boolean | string | string[];
 
 export class Prefs {
   private readonly values = new Map<string, Value>();
+  /** each value's text as last read or written, to tell another copy's change from ours */
+  private readonly texts = new Map<string, string>();
   private readonly warned = new Set<string>();
 
   constructor(
     private readonly backend: StoreBackend,
     private readonly log: (line: string) => void = console.warn,
+    /** the game's keys: the origin may hold many others (other sites' pages), never read */
+    private readonly keyList?: readonly string[],
   ) {}
 
-  /** @internal loads every stored value; run once by the shared handle */
+  /** @internal loads the game's stored values; run once by the shared handle */
   async load(): Promise<void> {
-    let keys: string[] = [];
+    let keys: readonly string[] = [];
     try {
-      keys = await this.backend.keys();
+      keys = this.keyList ?? (await this.backend.keys?.()) ?? [];
     } catch (err) {
       this.log(`Store: could not list keys: ${String(err)}`);
       return;
@@ -32,26 +48,59 @@ export class Prefs {
     await Promise.all(
       keys.map(async (key) => {
         try {
-          const raw = await this.backend.get(key);
-          if (raw === null) return;
-          const value = parse(raw);
-          if (value === undefined) {
-            this.warn(key, `Store: unreadable value under "${key}", ignored`);
-          } else if (value.dropped > 0) {
-            // keep the texts, so a later write of the list does not lose them
-            this.warn(
-              key,
-              `Store: "${key}" held ${value.dropped} entries that are not texts, dropped`,
-            );
-            this.values.set(key, value.value);
-          } else {
-            this.values.set(key, value.value);
-          }
+          this.take(key, await this.backend.get(key));
         } catch (err) {
           this.log(`Store: could not read "${key}": ${String(err)}`);
         }
       }),
     );
+  }
+
+  /** Reads every value again, as another copy of the game may have changed any of them. */
+  async reload(): Promise<void> {
+    this.clear();
+    await this.load();
+  }
+
+  /** whether the key is one of the game's */
+  isGameKey(key: string): boolean {
+    return this.keyList ? this.keyList.includes(key) : true;
+  }
+
+  /** @internal takes a stored text into memory; null means absent */
+  take(key: string, raw: string | null): void {
+    this.values.delete(key);
+    this.texts.delete(key);
+    this.warned.delete(key);
+    if (raw === null) return;
+    this.texts.set(key, raw);
+    const value = parse(raw);
+    if (value === undefined) {
+      this.warn(key, `Store: unreadable value under "${key}", ignored`);
+    } else if (value.dropped > 0) {
+      // keep the texts, so a later write of the list does not lose them
+      this.warn(key, `Store: "${key}" held ${value.dropped} entries that are not texts, dropped`);
+      this.values.set(key, value.value);
+    } else {
+      this.values.set(key, value.value);
+    }
+  }
+
+  /** @internal forgets every value: the store was wiped from outside */
+  clear(): void {
+    this.values.clear();
+    this.texts.clear();
+    this.warned.clear();
+  }
+
+  /**
+   * Takes the key again from the device store, where another copy of the game may have written
+   * it since: a change read and written right after builds on that value, never over it.
+   */
+  fresh(key: string): this {
+    const raw = this.backend.peek?.(key);
+    if (raw !== undefined && raw !== (this.texts.get(key) ?? null)) this.take(key, raw);
+    return this;
   }
 
   /**
@@ -123,6 +172,7 @@ export class Prefs {
 
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    this.texts.delete(key);
     this.warned.delete(key);
     try {
       await this.backend.remove(key);
@@ -135,10 +185,12 @@ export class Prefs {
 
   /** Memory first, so a read right after sees the value; the completion says whether it was saved. */
   private async write(key: string, value: Value): Promise<boolean> {
+    const text = JSON.stringify(value);
     this.values.set(key, value);
+    this.texts.set(key, text);
     this.warned.delete(key);
     try {
-      await this.backend.set(key, JSON.stringify(value));
+      await this.backend.set(key, text);
       return true;
     } catch (err) {
       this.log(`Store: could not save "${key}": ${String(err)}`);
@@ -184,8 +236,19 @@ export class SharedPreferences {
   private static backend: StoreBackend | null = null;
   private static handle: Promise<Prefs> | null = null;
 
-  static setBackend(backend: StoreBackend): void {
+  private static keyList: readonly string[] | undefined;
+  private static readonly wipeListeners = new Set<() => void>();
+
+  /** told when the device store was wiped from outside (every key cleared at once) */
+  static onWipe(listener: () => void): () => void {
+    SharedPreferences.wipeListeners.add(listener);
+    return () => SharedPreferences.wipeListeners.delete(listener);
+  }
+
+  /** `keys`: the game's keys; without them every stored key is read (the stand-in store) */
+  static setBackend(backend: StoreBackend, keys?: readonly string[]): void {
     SharedPreferences.backend = backend;
+    SharedPreferences.keyList = keys;
     SharedPreferences.handle = null;
   }
 
@@ -193,7 +256,16 @@ export class SharedPreferences {
     if (!SharedPreferences.handle) {
       const backend = SharedPreferences.backend;
       if (!backend) throw new Error('The store has no backend yet');
-      const prefs = new Prefs(backend);
+      const prefs = new Prefs(backend, console.warn, SharedPreferences.keyList);
+      // another copy's writes land in memory too, so a later read or change here builds on them
+      backend.onExternalChange?.(({ key, value }) => {
+        if (key === null) {
+          prefs.clear();
+          for (const l of [...SharedPreferences.wipeListeners]) l();
+        } else if (prefs.isGameKey(key)) {
+          prefs.take(key, value);
+        }
+      });
       SharedPreferences.handle = prefs.load().then(() => prefs);
     }
     return SharedPreferences.handle;
@@ -205,6 +277,7 @@ export class MemoryStoreBackend implements StoreBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
   loads = 0;
+  private readonly listeners = new Set<(change: ExternalChange) => void>();
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, JSON.stringify(v));
@@ -227,5 +300,23 @@ export class MemoryStoreBackend implements StoreBackend {
   async remove(key: string): Promise<void> {
     if (this.failWrites) throw new Error('disk full');
     this.data.delete(key);
+  }
+
+  peek(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+
+  onExternalChange(listener: (change: ExternalChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** another copy of the game writes (value null: removes; key null: wipes everything) */
+  writeFromOutside(key: string | null, value: unknown = null): void {
+    const text = value === null ? null : JSON.stringify(value);
+    if (key === null) this.data.clear();
+    else if (text === null) this.data.delete(key);
+    else this.data.set(key, text);
+    for (const l of [...this.listeners]) l({ key, value: text });
   }
 }

@@ -1,4 +1,36 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppUpdates } from './services.ts';
+
+let waiting: ServiceWorker | null = null;
+const waitingListeners = new Set<() => void>();
+
+/** A new version has installed beside the one that runs this page; it waits for a word. */
+function noteWaiting(reg: ServiceWorkerRegistration): void {
+  // with no worker in charge yet this is the first install, not an update
+  if (!reg.waiting || !navigator.serviceWorker.controller || waiting === reg.waiting) return;
+  waiting = reg.waiting;
+  for (const l of [...waitingListeners]) l();
+}
+
+/**
+ * The new version waits until every page of the old one has closed (the next launch), as the
+ * old pages still fetch chunks only the old worker holds; "Update" hands over at once.
+ */
+export const serviceWorkerUpdates: AppUpdates = {
+  onWaiting(listener) {
+    waitingListeners.add(listener);
+    if (waiting) listener();
+    return () => waitingListeners.delete(listener);
+  },
+  apply() {
+    const next = waiting;
+    if (!next) return;
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+      once: true,
+    });
+    next.postMessage({ type: 'SKIP_WAITING' });
+  },
+};
 
 /**
  * Keeps a copy of the game for offline starts. The app shells already hold their files, and
@@ -8,10 +40,26 @@ export function registerServiceWorker(): void {
   if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
     return;
   }
-  const register = (): void => {
-    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((err: unknown) => {
-      console.warn(`No offline copy: ${err instanceof Error ? err.message : String(err)}`);
+  const watch = (reg: ServiceWorkerRegistration): void => {
+    noteWaiting(reg);
+    reg.addEventListener('updatefound', () => {
+      const next = reg.installing;
+      next?.addEventListener('statechange', () => {
+        if (next.state === 'installed') noteWaiting(reg);
+      });
     });
+    // a tab kept open for days looks for a new version when the player comes back to it
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void reg.update().catch(() => undefined);
+    });
+  };
+  const register = (): void => {
+    navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
+      .then(watch)
+      .catch((err: unknown) => {
+        console.warn(`No offline copy: ${err instanceof Error ? err.message : String(err)}`);
+      });
   };
   // after the first view has what it needs, so the worker's downloads do not compete with it
   if (document.readyState === 'complete') register();
@@ -34,4 +82,30 @@ export async function keepStorage(
   } catch {
     return false;
   }
+}
+
+const RELOADED_KEY = 'nomfest-reloaded-for-code';
+
+/**
+ * Loads the page again once per tab session: a chunk that fails to load is most often one a new
+ * version has replaced, and the new page has them all. Everything is saved, and the game starts
+ * at the hub. False when it has been tried already, so a failure that stays does not loop.
+ */
+export function reloadOnce(): boolean {
+  try {
+    if (sessionStorage.getItem(RELOADED_KEY)) return false;
+    sessionStorage.setItem(RELOADED_KEY, '1');
+  } catch {
+    return false;
+  }
+  location.reload();
+  return true;
+}
+
+/** A chunk's preload that failed (the bundler's own event) reloads the game once. */
+export function watchChunkFailures(): void {
+  window.addEventListener('vite:preloadError', (e) => {
+    console.warn('A part of the game failed to load; loading the game again');
+    if (reloadOnce()) e.preventDefault();
+  });
 }

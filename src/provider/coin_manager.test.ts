@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStoreBackend, Prefs, SharedPreferences } from '../platform/store.ts';
 import { expectWarnings } from '../test_warnings.ts';
-import { CoinManager, MAX_COINS, Saved } from './coin_manager.ts';
+import { CoinManager, MAX_COINS, Saved, gameKeys } from './coin_manager.ts';
 
 let backend: MemoryStoreBackend;
 function use(initial: Record<string, unknown>) {
@@ -21,6 +21,17 @@ describe('CoinManager', () => {
     await CoinManager.instance.addCoins(amount);
     expect(await CoinManager.instance.getCoins()).toBe(expected);
     expect(backend.data.get('coins')).toBe(String(expected));
+  });
+
+  it('builds on what another copy stored since the load', async () => {
+    use({ coins: 10, rewardFoods: ['a.png'] });
+    await CoinManager.instance.getCoins();
+    backend.data.set('coins', '40');
+    backend.data.set('rewardFoods', '["a.png","b.png"]');
+    await CoinManager.instance.addCoins(5);
+    await CoinManager.instance.addCatch({ coins: null, image: 'a.png' });
+    expect(backend.data.get('coins')).toBe('45');
+    expect(backend.data.get('rewardFoods')).toBe('["a.png","b.png","a.png"]');
   });
 
   it('reads an absent balance as 0 and is one shared instance', async () => {
@@ -133,5 +144,17 @@ describe('the wallet', () => {
     await CoinManager.instance.addCatch({ coins: null, image: 'f_food_3.png' });
     expect(backend.data.get('coins')).toBe('12');
     expect(backend.data.get('rewardFoods')).toBe('["f_food_3.png","f_food_3.png"]');
+  });
+});
+
+describe('gameKeys', () => {
+  it('lists the fixed keys, every avatar and the given foods, once each', () => {
+    const keys = gameKeys(['assets/images/food_5.svg']);
+    expect(keys).toEqual(expect.arrayContaining(['coins', 'hearts', 'rewardFoods', 'language']));
+    expect(keys).toContain('unlockedAvatar_0');
+    expect(keys).toContain('unlockedAvatar_11');
+    expect(keys).not.toContain('unlockedAvatar_12');
+    expect(keys).toContain('unlockedFood_assets/images/food_5.svg');
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

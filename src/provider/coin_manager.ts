@@ -1,3 +1,4 @@
+import { AVATAR_COUNT } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { buyDecision, isStarterAvatar, type BuyDecision, type Catch } from './economy.ts';
 
@@ -18,6 +19,19 @@ export const Keys = {
   unlockedAvatar: (n: number): string => `unlockedAvatar_${n}`,
   unlockedFood: (path: string): string => `unlockedFood_${path}`,
 } as const;
+
+/**
+ * Every key the game reads: the fixed ones and one per avatar and per food for sale. The store
+ * reads only these, however many other entries the device holds.
+ */
+export function gameKeys(foodsForSale: readonly string[]): string[] {
+  const fixed = Object.values(Keys).filter((k) => typeof k === 'string');
+  return [
+    ...fixed,
+    ...Array.from({ length: AVATAR_COUNT }, (_, n) => Keys.unlockedAvatar(n)),
+    ...foodsForSale.map((path) => Keys.unlockedFood(path)),
+  ];
+}
 
 /** What an absent key reads as. */
 export const Defaults = {
@@ -133,7 +147,8 @@ export class CoinManager {
   /** Adds (or with a negative amount takes) coins, kept within 0 to MAX_COINS. */
   async credit(amount: number): Promise<number> {
     const prefs = await SharedPreferences.getInstance();
-    const balance = Math.min(MAX_COINS, Math.max(0, Saved.coins(prefs) + amount));
+    // the balance as stored now: another copy of the game may have changed it since the load
+    const balance = Math.min(MAX_COINS, Math.max(0, Saved.coins(prefs.fresh(Keys.coins)) + amount));
     await prefs.setInt(Keys.coins, balance);
     return balance;
   }
@@ -152,8 +167,12 @@ export class CoinManager {
     price: number,
     boughtKey: string,
   ): { decision: BuyDecision; balance: number; saved: Promise<boolean> } {
-    const balance = Saved.coins(prefs);
-    const decision = buyDecision(balance, price, prefs.getBool(boughtKey) === true);
+    const balance = Saved.coins(prefs.fresh(Keys.coins));
+    const decision = buyDecision(
+      balance,
+      price,
+      prefs.fresh(boughtKey).getBool(boughtKey) === true,
+    );
     if (decision !== 'buy') return { decision, balance, saved: Promise.resolve(true) };
     const coins = prefs.setInt(Keys.coins, balance - price);
     const mark = prefs.setBool(boughtKey, true);
@@ -168,7 +187,9 @@ export class CoinManager {
       return;
     }
     const prefs = await SharedPreferences.getInstance();
-    const foods = prefs.getStringList(Keys.rewardFoods) ?? [...Defaults.rewardFoods];
+    const foods = prefs.fresh(Keys.rewardFoods).getStringList(Keys.rewardFoods) ?? [
+      ...Defaults.rewardFoods,
+    ];
     foods.push(caught.image);
     await prefs.setStringList(Keys.rewardFoods, foods);
   }

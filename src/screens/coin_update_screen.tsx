@@ -14,9 +14,13 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
   _audioPlayer!: AudioPlayer;
   /** a claim is under way or done: further presses do nothing, the reward is paid once */
   claiming = false;
+  private credit: Promise<void> | null = null;
 
   override initState(): void {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    // shown means earned: a game that closes before the claim pays it first
+    const release = this.context.root?.holdReward(() => this.creditOnce());
+    if (release) this.own(release);
   }
 
   async _playSound(): Promise<void> {
@@ -33,10 +37,18 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
     this.setState(() => {
       this.claiming = true;
     });
+    // saved before the sound: a player who closes the game while it loads keeps the reward
+    const credited = this.creditOnce();
     this.context.platform.vibration.pulse();
+    await credited;
     await this._playSound();
-    await CoinManager.instance.addCoins(this.widget.coinAmount);
     if (this.mounted) this.context.navigator.popUntilFirst();
+  }
+
+  /** Pays the reward; every later call waits on that one payment. */
+  creditOnce(): Promise<void> {
+    this.credit ??= CoinManager.instance.addCoins(this.widget.coinAmount).then(() => undefined);
+    return this.credit;
   }
 }
 

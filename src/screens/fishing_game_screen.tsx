@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Sounds, assetFamilies } from '../gen/assets.gen.ts';
+import { Assets, Sounds, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { CoinManager } from '../provider/coin_manager.ts';
 import { drawCatch, drawFishingBonus } from '../provider/economy.ts';
@@ -48,6 +48,9 @@ export class _FishingGameScreenState extends ScreenState<object, 'result'> {
   _stopPressed = false;
   /** OK was pressed: the bonus screen is pushed once */
   _okPressed = false;
+  /** the result was closed by a tap outside: the way out is a back action, and where the
+   * platform has none (the iPhone app) the Back arrow is it */
+  _resultDismissed = false;
   _random = (): number => Math.random();
 
   override initState(): void {
@@ -146,7 +149,8 @@ export class _FishingGameScreenState extends ScreenState<object, 'result'> {
     if (success) this.context.platform.vibration.pulse();
     if (success) await this._generateReward();
     if (!this.mounted) return;
-    void this._showResultDialog(success);
+    await this._showResultDialog(success);
+    if (!this._okPressed) this.setState(() => (this._resultDismissed = true));
   }
 
   async _generateReward(): Promise<void> {
@@ -292,6 +296,18 @@ export function FishingGameScreen(): ReactNode {
           Stop
         </button>
       </div>
+      {st._resultDismissed && (
+        <div className="bottom-arrows">
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Back"
+            onClick={() => st.context.navigator.pop()}
+          >
+            {Assets.arrowLeft.image({ width: 70, height: 70 })}
+          </button>
+        </div>
+      )}
       {!st._isCountdownFinished && (
         <div className="fishing-countdown" role="timer">
           <span className="fishing-countdown-number">{st._countdown}</span>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
+import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import type { DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
@@ -329,7 +330,9 @@ export function GameScreen(props: Props): ReactNode {
             />
           ))}
         </div>
-        <div className="game-title">{st.title}</div>
+        <div className="game-title">
+          <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
+        </div>
         <DropZone
           id="avatar"
           label="Avatar"

@@ -243,6 +243,11 @@ describe('the ramen meal', () => {
     expect(document.querySelector('.ramen-game-title')?.textContent).toBe(title);
   });
 
+  it('keeps a nickname with a direction mark apart from the title', async () => {
+    await open({ nickname: '\u202Eabc' });
+    expect(document.querySelector('.ramen-game-title bdi')?.textContent).toBe('\u202Eabc');
+  });
+
   it.each([
     // width, height, desk height, fit: only a shorter side above 600 is a tablet
     [600, 960, 960 - 2, 'cover'],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
+import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -212,7 +213,9 @@ export function RamenGameScreen(props: Props): ReactNode {
             onDragEnd={(d) => st.onDragEnd(d)}
           />
         </div>
-        <div className="ramen-game-title">{st.title}</div>
+        <div className="ramen-game-title">
+          <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
+        </div>
         <DropZone
           id="ramen-avatar"
           label="Avatar"

@@ -18,6 +18,7 @@ import {
   type ReadyPart,
 } from './hub_parts.ts';
 import { coinCountSize, startButtonWidth } from './hub_figures.ts';
+import { UpdateButton } from '../widgets/update_button.tsx';
 import { prefetchScreens, screens } from './routes.tsx';
 import './start_screen.css';
 
@@ -261,6 +262,7 @@ export function StartScreen(): ReactNode {
             </button>
           </div>
         </div>
+        <UpdateButton />
         <div className="hub-gap" />
         <div className="heart-row">
           <div className="hearts" role="img" aria-label={`Hearts: ${st.hearts} of ${MAX_HEARTS}`}>

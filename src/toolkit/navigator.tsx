@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { DialogBuilder, DialogOptions, NavigatorApi } from './navigator_api.ts';
 import { usePlatform } from './screen_context.ts';
+import { guardClosingTap, installTapGuard } from './tap_guard.ts';
 
 interface Route {
   key: number;
@@ -62,13 +63,23 @@ export function ScreenStack({
   // entries asked for while our own step back is still under way: the browser would apply
   // that step to the new entry, so they are added once it has landed
   const heldPushes = useRef(0);
+  // Each entry we add is numbered, so a history move says which way it went: a Forward after a
+  // Back returns to the screen the Back left, instead of being taken for another Back.
+  const [stackId] = useState(() => `${Date.now()}.${nextKey++}`);
+  const position = useRef(0);
+  /** screens left by the browser's Back, the last one left at the end */
+  const forward = useRef<Route[]>([]);
 
   const historyPush = useCallback(() => {
+    position.current += 1;
+    forward.current = [];
     if (ownPops.current > 0) heldPushes.current += 1;
-    else history.pushState({ nomfest: true }, '');
-  }, []);
+    else history.pushState({ nomfest: stackId, idx: position.current }, '');
+  }, [stackId]);
   const historyDrop = useCallback((n: number) => {
     if (n <= 0) return;
+    position.current -= n;
+    forward.current = [];
     ownPops.current += 1;
     history.go(-n);
   }, []);
@@ -79,7 +90,10 @@ export function ScreenStack({
       if (!entry) return;
       dialogsRef.current = dialogsRef.current.filter((d) => d.key !== key);
       setDialogs(dialogsRef.current);
-      if (!fromHistory) historyDrop(1);
+      if (!fromHistory) {
+        historyDrop(1);
+        guardClosingTap();
+      }
       entry.resolve(value);
     },
     [historyDrop],
@@ -88,6 +102,7 @@ export function ScreenStack({
   const popRoute = useCallback(
     (fromHistory: boolean): boolean => {
       if (routesRef.current.length <= 1) return false;
+      if (fromHistory) forward.current.push(routesRef.current.at(-1)!);
       routesRef.current = routesRef.current.slice(0, -1);
       setRoutes(routesRef.current);
       if (!fromHistory) historyDrop(1);
@@ -152,26 +167,56 @@ export function ScreenStack({
     [backAction, historyDrop, historyPush, popRoute],
   );
 
+  useEffect(() => installTapGuard(), []);
+
   // Android's back button acts like the browser's back; at the hub it leaves the app
   const platform = usePlatform();
   useEffect(() => platform.lifecycle.onBack(() => backAction(false)), [platform, backAction]);
 
   useEffect(() => {
-    const onPop = (): void => {
+    history.replaceState({ ...(history.state as object), nomfest: stackId, idx: 0 }, '');
+  }, [stackId]);
+
+  useEffect(() => {
+    const onPop = (e: PopStateEvent): void => {
       if (ownPops.current > 0) {
         ownPops.current -= 1;
         if (ownPops.current === 0) {
-          for (; heldPushes.current > 0; heldPushes.current -= 1) {
-            history.pushState({ nomfest: true }, '');
+          const first = position.current - heldPushes.current + 1;
+          for (let i = 0; heldPushes.current > 0; heldPushes.current -= 1, i++) {
+            history.pushState({ nomfest: stackId, idx: first + i }, '');
           }
         }
         return;
       }
-      backAction(true);
+      const state = e.state as { nomfest?: unknown; idx?: unknown } | null;
+      if (state?.nomfest !== stackId || typeof state.idx !== 'number') {
+        // an entry of an earlier page: taken as one step back, as ever
+        position.current = Math.max(0, position.current - 1);
+        backAction(true);
+        return;
+      }
+      let steps = state.idx - position.current;
+      for (; steps < 0; steps++) {
+        position.current -= 1;
+        backAction(true);
+      }
+      // forward: the screens the Back left come back, as new, spending nothing
+      for (; steps > 0 && forward.current.length > 0; steps--) {
+        const route = forward.current.pop()!;
+        routesRef.current = [...routesRef.current, { ...route, key: nextKey++ }];
+        setRoutes(routesRef.current);
+        position.current += 1;
+      }
+      // forward onto an entry with nothing to bring back (a dialog closed since): step back to it
+      if (steps > 0) {
+        ownPops.current += 1;
+        history.go(-steps);
+      }
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [backAction]);
+  }, [backAction, stackId]);
 
   return (
     <NavigatorContext.Provider value={api}>

@@ -7,6 +7,11 @@ export interface RootApi {
   setLocale(languageCode: string): void;
   /** ends the app with an exit code; where the platform cannot, the game stops and says so */
   exitProcess(code: number): void;
+  /**
+   * A reward on show and not yet claimed: if the game closes first (the connection went), it is
+   * paid before it closes. The returned function lets it go once claimed or left.
+   */
+  holdReward(credit: () => Promise<void>): () => void;
 }
 
 /** What a screen sees of its surroundings. */
