@@ -5,6 +5,7 @@ import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
+import { usePieceLayer, useSwapMotion } from '../toolkit/motion.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
@@ -30,9 +31,11 @@ import {
   eatingTitle,
   tableBox,
 } from './eating_show.ts';
-import { eatingSoundFor } from './eating_sound.ts';
+import { SWAP_MOTION_MS, biteFrameOf, bitPieces, chewPan, swapMotion } from './eating_motion.ts';
+import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName, isFishingFood } from './food_catalogue.ts';
 import { screens } from './routes.tsx';
+import './eating_motion.css';
 import './game_screen.css';
 
 interface Props {
@@ -151,10 +154,12 @@ export class _GameScreenState extends ScreenState<Props> {
     return player;
   }
 
-  async _playSound(name: string, path: string): Promise<void> {
+  /** a panned sound gets its panner as it starts, so the chew can lean left and right */
+  async _playSound(name: string, path: string, panned = false): Promise<void> {
     try {
       const player = this._playerFor(name);
       await player.setSource(path);
+      if (panned) await player.setPan(0);
       await player.resume();
     } catch (err) {
       console.warn(`Error playing sound: ${String(err)}`);
@@ -192,7 +197,7 @@ export class _GameScreenState extends ScreenState<Props> {
     this.randomLeftOffset = draw.leftOffset;
     this.randomBottomOffset = draw.bottomOffset;
     const sound = this._foodSounds.get(food) ?? eatingSoundFor(food);
-    await this._playSound(sound, sound);
+    await this._playSound(sound, sound, true);
     if (!this.mounted) return;
     await this.playEatingAnimation();
     if (!this.mounted) return;
@@ -208,12 +213,15 @@ export class _GameScreenState extends ScreenState<Props> {
 
   async playEatingAnimation(): Promise<void> {
     this._hpIncreaseController.restart();
+    const sound = this.currentFood ? this._foodSounds.get(this.currentFood) : undefined;
+    const chew = sound ? this.soundPlayers.get(sound) : undefined;
     for (let k = 1; k <= BITE_FRAMES; k++) {
       if (!this.mounted) return;
       this.setState(() => {
         this.avatarImage = eatingFrame(this.n, k);
         this.foodSize = biteFoodSize(this.context.width, k);
       });
+      void chew?.setPan(chewPan(k));
       await this.delay(BITE_FRAME_MS);
     }
   }
@@ -331,6 +339,19 @@ export function GameScreen(props: Props): ReactNode {
   const table = tableBox(size);
   const zone = dropZoneBox(size);
   const food = st.currentFood ? bittenFoodBox(size, st.foodSize) : null;
+  const avatarRef = useRef<HTMLDivElement>(null);
+  const bits = usePieceLayer();
+  useSwapMotion(avatarRef, 'img', (src) => {
+    const k = biteFrameOf(src);
+    if (k === null) return null;
+    if (k === 1 && st.currentFood) {
+      // thrown from the top of the food as the avatar bites into it
+      const start = bittenFoodBox(size, size.width / 4);
+      const origin = { x: start.left + start.width / 2, y: start.top + start.height / 3 };
+      bits.burst(bitPieces(bitKindFor(st.currentFood), origin));
+    }
+    return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+  });
   return (
     <DragArea>
       <div className="screen game-screen">
@@ -340,7 +361,12 @@ export function GameScreen(props: Props): ReactNode {
           alt=""
           draggable={false}
         />
-        <div className="game-layer game-avatar" style={avatar} data-image={st.avatarImage}>
+        <div
+          ref={avatarRef}
+          className="game-layer game-avatar"
+          style={avatar}
+          data-image={st.avatarImage}
+        >
           <Picture src={st.avatarImage} width="100%" height="100%" fit="contain" holdPrevious />
         </div>
         <div
@@ -358,6 +384,7 @@ export function GameScreen(props: Props): ReactNode {
             <FoodPicture path={st.currentFood} size={st.foodSize} />
           </div>
         )}
+        <div ref={bits.ref} className="bit-layer" aria-hidden="true" />
         <div className="game-food-row">
           {st.remainingFoods.map((path) => (
             <DraggableFood

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
+import { usePieceLayer, useSwapMotion } from '../toolkit/motion.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
@@ -34,7 +35,9 @@ import {
   endsMeal,
   mealPictures,
 } from './ramen_rules.ts';
+import { SWAP_MOTION_MS, biteFrameOf, bitPieces, chewPan, swapMotion } from './eating_motion.ts';
 import { screens } from './routes.tsx';
+import './eating_motion.css';
 import './ramen_game_screen.css';
 
 interface Props {
@@ -53,6 +56,8 @@ export class _RamenGameScreenState extends ScreenState<Props> {
   eatSoundCount = 0;
   mealEnded = false;
   readonly _soundPlayers = new Map<string, AudioPlayer>();
+  /** the bite's sound, panned with the chewing frames */
+  _chewPlayer: AudioPlayer | null = null;
   _random: () => number = Math.random;
 
   get n(): number {
@@ -141,6 +146,7 @@ export class _RamenGameScreenState extends ScreenState<Props> {
       this.setState(() => {
         this.avatarImage = avatarEating(this.n, k);
       });
+      void this._chewPlayer?.setPan(chewPan(k));
       await this.delay(AVATAR_FRAME_MS);
       this.setState(() => {
         this.eatingOverlayImage = closeUpImage(this.ramenStage, k);
@@ -151,24 +157,31 @@ export class _RamenGameScreenState extends ScreenState<Props> {
 
   async _playEatingSound(): Promise<void> {
     this.eatSoundCount += 1;
-    await this._startSound(eatingSoundFor(this.eatSoundCount, this._random));
+    this._chewPlayer = await this._startSound(
+      eatingSoundFor(this.eatSoundCount, this._random),
+      true,
+    );
   }
 
-  _playSound(): Promise<void> {
-    return this._startSound(BUTTON_SOUND);
+  async _playSound(): Promise<void> {
+    await this._startSound(BUTTON_SOUND);
   }
 
   /** A new player per start; the one it displaces under the same sound goes with the screen. */
-  async _startSound(path: string): Promise<void> {
-    if (!this.mounted) return;
+  async _startSound(path: string, panned = false): Promise<AudioPlayer | null> {
+    if (!this.mounted) return null;
     try {
       const player = this.ownPlayer(this.context.platform.audio.createPlayer());
       this._soundPlayers.set(path, player);
       await player.setSource(path);
       await player.setVolume(1.0);
+      // a panned sound gets its panner as it starts
+      if (panned) await player.setPan(0);
       await player.resume();
+      return player;
     } catch (err) {
       console.warn(`Error initializing audio player: ${String(err)}`);
+      return null;
     }
   }
 
@@ -246,9 +259,25 @@ export function RamenGameScreen(props: Props): ReactNode {
   const closeUp = closeUpBox(W, H);
   const band = dropBand(W, H);
   const bowl = bowlSizes(W);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const bits = usePieceLayer();
+  useSwapMotion(rootRef, '.ramen-game-avatar', (src) => {
+    const k = biteFrameOf(src);
+    if (k === null) return null;
+    // the slurp splashes broth from the middle of the close-up
+    if (k === 1) {
+      bits.burst(
+        bitPieces('drops', {
+          x: closeUp.left + closeUp.width / 2,
+          y: closeUp.top + closeUp.height / 2,
+        }),
+      );
+    }
+    return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+  });
   return (
     <DragArea>
-      <div className="ramen-game">
+      <div ref={rootRef} className="ramen-game">
         <img className="ramen-game-bg" src={st.backgroundImage} alt="" draggable={false} />
         <Picture
           className="ramen-game-layer ramen-game-avatar"
@@ -273,6 +302,7 @@ export function RamenGameScreen(props: Props): ReactNode {
             holdPrevious
           />
         )}
+        <div ref={bits.ref} className="bit-layer" aria-hidden="true" />
         <div className="ramen-bowl-row">
           <DraggableFood
             foodPath={st.ramenImage}
