@@ -91,17 +91,22 @@ function thrown(
   }));
 }
 
-/** The few pieces one bite throws off, by the kind of food. */
+/** The width the pieces are sized for; a wider screen throws them larger and further. */
+export const PIECE_SCREEN = 390;
+
+/** The few pieces one bite throws off, by the kind of food, for a screen `width` wide. */
 export function bitPieces(
   kind: BitKind,
   origin: Point,
+  width = PIECE_SCREEN,
   random: () => number = Math.random,
 ): Piece[] {
   const count = PIECES[kind];
+  const grow = Math.min(2, Math.max(1, width / PIECE_SCREEN));
   return Array.from({ length: count }, (_, i) => {
     // spread evenly across the upper half, jittered so no two bites look alike
     const angle = Math.PI * ((i + 0.2 + 0.6 * random()) / count);
-    const speed = 40 + 50 * random();
+    const speed = (60 + 60 * random()) * grow;
     const vx = -Math.cos(angle) * speed * 1.6;
     const vy = -Math.sin(angle) * speed;
     const delay = Math.round(80 * random());
@@ -112,14 +117,30 @@ export function bitPieces(
       case 'crumbs':
         return {
           className,
-          keyframes: thrown(origin, vx, vy, 170, 360 * (random() - 0.5), 0.7 + 0.5 * random(), 0.6),
+          keyframes: thrown(
+            origin,
+            vx,
+            vy,
+            170 * grow,
+            360 * (random() - 0.5),
+            (0.7 + 0.5 * random()) * grow,
+            0.6,
+          ),
           duration,
           delay,
         };
       case 'drops':
         return {
           className,
-          keyframes: thrown(origin, vx * 0.8, vy * 1.3, 220, 0, 0.7 + 0.4 * random(), 0.55),
+          keyframes: thrown(
+            origin,
+            vx * 0.8,
+            vy * 1.3,
+            220 * grow,
+            0,
+            (0.7 + 0.4 * random()) * grow,
+            0.55,
+          ),
           duration,
           delay,
         };
@@ -135,12 +156,12 @@ export function bitPieces(
             },
             {
               offset: 0.4,
-              transform: `translate(${round(origin.x + vx * 0.5)}px, ${round(origin.y + vy * 0.6 - 20)}px) rotate(45deg) scale(1)`,
+              transform: `translate(${round(origin.x + vx * 0.5)}px, ${round(origin.y + vy * 0.6 - 20 * grow)}px) rotate(45deg) scale(${round(grow)})`,
               opacity: 1,
             },
             {
               offset: 1,
-              transform: `translate(${round(origin.x + vx * 0.8)}px, ${round(origin.y + vy - 40)}px) rotate(120deg) scale(0.2)`,
+              transform: `translate(${round(origin.x + vx * 0.8)}px, ${round(origin.y + vy - 40 * grow)}px) rotate(120deg) scale(0.2)`,
               opacity: 0,
             },
           ],
@@ -168,7 +189,7 @@ export function countUpValue(amount: number, elapsed: number, durationMs = COUNT
 export function coinBurst(origin: Point, random: () => number = Math.random, count = 12): Piece[] {
   return Array.from({ length: count }, (_, i) => {
     const angle = Math.PI * (0.05 + (0.9 * (i + random())) / count);
-    const speed = 110 + 90 * random();
+    const speed = 170 + 110 * random();
     return {
       className: 'reward-coin',
       keyframes: thrown(

@@ -348,7 +348,7 @@ export function GameScreen(props: Props): ReactNode {
       // thrown from the top of the food as the avatar bites into it
       const start = bittenFoodBox(size, size.width / 4);
       const origin = { x: start.left + start.width / 2, y: start.top + start.height / 3 };
-      bits.burst(bitPieces(bitKindFor(st.currentFood), origin));
+      bits.burst(bitPieces(bitKindFor(st.currentFood), origin, size.width));
     }
     return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
   });

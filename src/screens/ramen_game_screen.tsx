@@ -267,10 +267,14 @@ export function RamenGameScreen(props: Props): ReactNode {
     // the slurp splashes broth from the middle of the close-up
     if (k === 1) {
       bits.burst(
-        bitPieces('drops', {
-          x: closeUp.left + closeUp.width / 2,
-          y: closeUp.top + closeUp.height / 2,
-        }),
+        bitPieces(
+          'drops',
+          {
+            x: closeUp.left + closeUp.width / 2,
+            y: closeUp.top + closeUp.height / 2,
+          },
+          W,
+        ),
       );
     }
     return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };

@@ -103,8 +103,8 @@ export function usePieceLayer(): {
           live.current.delete(run);
           el.remove();
         };
-        run.onfinish = done;
-        run.oncancel = done;
+        run.addEventListener('finish', done);
+        run.addEventListener('cancel', done);
         live.current.add(run);
         layer.append(el);
       }
