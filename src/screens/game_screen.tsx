@@ -25,7 +25,6 @@ import {
   drawBackground,
   drawEmoji,
   drawOffsets,
-  drawReward,
   dropZoneBox,
   eatingFrame,
   eatingTitle,
@@ -34,6 +33,7 @@ import {
 import { SWAP_MOTION_MS, biteFrameOf, bitPieces, chewPan, swapMotion } from './eating_motion.ts';
 import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName, isFishingFood } from './food_catalogue.ts';
+import { drawMealReward } from '../provider/economy.ts';
 import { screens } from './routes.tsx';
 import './eating_motion.css';
 import './game_screen.css';
@@ -238,7 +238,7 @@ export class _GameScreenState extends ScreenState<Props> {
   }
 
   _navigateToCoinUpdateScreen(): void {
-    this.context.navigator.push(screens.coinUpdate(drawReward()), 'CoinUpdateScreen');
+    this.context.navigator.push(screens.coinUpdate(drawMealReward()), 'CoinUpdateScreen');
   }
 }
 
