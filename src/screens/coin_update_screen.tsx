@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { CoinManager } from '../provider/coin_manager.ts';
-import { reducedMotion, usePieceLayer } from '../toolkit/motion.ts';
+import { reducedMotion, usePieceLayer } from '../toolkit/swap_motion.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { COUNT_UP_MS, coinBurst, countUpValue } from './eating_motion.ts';

@@ -5,7 +5,7 @@ import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
-import { usePieceLayer, useSwapMotion } from '../toolkit/motion.ts';
+import { usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { usePieceLayer, useSwapMotion, type PieceRun } from './motion.ts';
+import { usePieceLayer, useSwapMotion, type PieceRun } from './swap_motion.ts';
 
 const piece = (duration: number): PieceRun => ({
   className: 'bit',
