@@ -28,17 +28,18 @@ export function biteFrameOf(src: string): number | null {
 }
 
 // Squash, stretch and bounce for each pose, from the paws up; every run ends at rest, so a
-// run cut short by the next swap never leaves the avatar bent.
+// run cut short by the next swap never leaves the avatar bent. No scale goes above 1: a larger
+// one makes the compositor draw the picture again at that size as each frame comes in.
 const POSES: Record<number, string[]> = {
   // the bite: a lunge down onto the food, then up
-  1: ['translateY(2.5%) scale(1.07, 0.91)', 'translateY(-3%) scale(0.96, 1.05)'],
+  1: ['translateY(2.5%) scale(1, 0.9)', 'translateY(-3%) scale(0.94, 1)'],
   // mouth full: a round squash and a small hop
-  2: ['scale(1.06, 0.93)', 'translateY(-2%) scale(0.98, 1.03)'],
+  2: ['scale(1, 0.93)', 'translateY(-2%) scale(0.96, 1)'],
   // chewing to one side, then the other
-  3: ['rotate(-3deg) scale(1.04, 0.95)', 'rotate(-1deg) translateY(-1.5%) scale(0.99, 1.02)'],
-  4: ['rotate(3deg) scale(1.04, 0.95)', 'rotate(1deg) translateY(-1.5%) scale(0.99, 1.02)'],
+  3: ['rotate(-3deg) scale(1, 0.95)', 'rotate(-1deg) translateY(-1.5%) scale(0.98, 1)'],
+  4: ['rotate(3deg) scale(1, 0.95)', 'rotate(1deg) translateY(-1.5%) scale(0.98, 1)'],
   // the swallow: a stretch up, then settling
-  5: ['translateY(-3.5%) scale(0.95, 1.07)', 'translateY(1%) scale(1.03, 0.97)'],
+  5: ['translateY(-3.5%) scale(0.93, 1)', 'translateY(1%) scale(1, 0.96)'],
 };
 
 /** The avatar's motion as bite frame k comes in. */
