@@ -245,6 +245,10 @@ test.describe('the reward', () => {
     // it has ended: only the amount itself is drawn
     await expect(reward.locator('.coin-update-digits')).not.toHaveAttribute('data-shown');
     await expect(reward.getByLabel('Reward')).toHaveText(String(amount));
+    if (SHOTS) {
+      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      await shot(page, `${info.project.name}_count_done`);
+    }
   });
 
   test('a tap while it counts claims the whole amount at once', async ({ page }) => {
