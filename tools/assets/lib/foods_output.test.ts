@@ -55,7 +55,8 @@ describe('food pictures', () => {
     }
   });
 
-  it('render to a visible picture on a clear background', () => {
+  // a hundred and more renders: more than the default allows on a busy machine
+  it('render to a visible picture on a clear background', { timeout: 60_000 }, () => {
     for (const { n, svg } of svgs) {
       const img = new Resvg(svg, { fitTo: { mode: 'width', value: 64 } }).render();
       const px = img.pixels;
