@@ -127,8 +127,18 @@ test.describe('the eating show', () => {
   }) => {
     const game = await openTable(page);
     await watchSwaps(page, '.game-avatar img');
-    const kinds = ['crumbs', 'drops', 'sparkles'];
-    for (const kind of kinds) {
+    // a tap's click is awaited before it picks, so the foods may come in either order
+    const kinds: Record<string, string> = {
+      'Food 1': 'crumbs',
+      'Food 1002': 'drops',
+      'Food 700': 'sparkles',
+      'Food 200': 'crumbs',
+    };
+    const seen = new Set<string>();
+    for (let b = 0; b < 4; b++) {
+      const name = await game.locator('.draggable-food').first().getAttribute('aria-label');
+      const kind = kinds[name!];
+      seen.add(kind);
       await bite(page, game);
       const log = await swaps(page);
       expect(log.map((s) => s.src.replace(/.*\//, ''))).toEqual(
@@ -147,14 +157,17 @@ test.describe('the eating show', () => {
         expect(p.end).toBeLessThanOrEqual(1000);
         expect(p.props).toEqual(['opacity', 'transform']);
       }
+      if (b === 2) {
+        // none is left on the table once they end (the last bite leaves for the reward)
+        await page.evaluate(() =>
+          document.getAnimations().forEach((a) => {
+            if ((a.effect as KeyframeEffect).target?.matches('.bit')) a.finish();
+          }),
+        );
+        await expect(game.locator('.bit-layer > *')).toHaveCount(0);
+      }
     }
-    // none is left in the page once they end
-    await page.evaluate(() =>
-      document.getAnimations().forEach((a) => {
-        if ((a.effect as KeyframeEffect).target?.matches('.bit')) a.finish();
-      }),
-    );
-    await expect(page.locator('.bit-layer > *')).toHaveCount(0);
+    expect(seen.size).toBe(3);
   });
 
   test('the ramen meal moves the same way, splashing with every bite', async ({ page }) => {
