@@ -55,8 +55,7 @@ describe('food pictures', () => {
     }
   });
 
-  // a hundred and more renders: more than the default allows on a busy machine
-  it('render to a visible picture on a clear background', { timeout: 60_000 }, () => {
+  it('render to a visible picture on a clear background', () => {
     for (const { n, svg } of svgs) {
       const img = new Resvg(svg, { fitTo: { mode: 'width', value: 64 } }).render();
       const px = img.pixels;
