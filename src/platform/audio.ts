@@ -7,6 +7,8 @@ export interface AudioPlayer {
   play(path: string): Promise<void>;
   setReleaseModeLoop(): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** stereo position from -1 (left) to 1 (right); a no-op where the output cannot pan */
+  setPan(pan: number): Promise<void>;
   /** starts or continues; completes once started, or promptly when the output is locked */
   resume(): Promise<void>;
   pause(): Promise<void>;
@@ -29,6 +31,7 @@ export type AudioOp =
   | 'setSource'
   | 'setReleaseModeLoop'
   | 'setVolume'
+  | 'setPan'
   | 'resume'
   | 'pause'
   | 'seekToStart'
@@ -66,6 +69,7 @@ export class FakeAudioService implements AudioService {
       },
       setReleaseModeLoop: () => record('setReleaseModeLoop'),
       setVolume: (v) => record('setVolume', v),
+      setPan: (v) => record('setPan', v),
       resume: () => record('resume'),
       pause: () => record('pause'),
       seekToStart: () => record('seekToStart'),

@@ -31,6 +31,10 @@ class FakeHowl {
   }
   volume(): void {}
   loop(): void {}
+  pans: [number, number | undefined][] = [];
+  stereo(pan: number, id?: number): void {
+    this.pans.push([pan, id]);
+  }
   stop(): void {}
   unload(): void {
     this.unloaded = true;
@@ -38,8 +42,9 @@ class FakeHowl {
 }
 vi.mock('howler', () => ({
   Howl: FakeHowl,
-  Howler: { stop() {}, mute() {}, autoUnlock: true, html5PoolSize: 0 },
+  Howler: webAudio,
 }));
+const webAudio = { stop() {}, mute() {}, autoUnlock: true, html5PoolSize: 0, usingWebAudio: true };
 
 const { HowlerAudioService } = await import('./audio_howler.ts');
 
@@ -47,6 +52,7 @@ describe('the howler player', () => {
   beforeEach(() => {
     made.length = 0;
     output.open = true;
+    webAudio.usingWebAudio = true;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -98,5 +104,32 @@ describe('the howler player', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(settled).toBe(true);
     expect(made[0].listenerCount()).toBe(0);
+  });
+
+  it.each([
+    {
+      webAudio: true,
+      pans: [
+        [0, 1],
+        [-0.35, 1],
+        [1, 1],
+      ],
+    },
+    { webAudio: false, pans: [] },
+  ])('pans a playing sound only through Web Audio ($webAudio)', async (c) => {
+    vi.useFakeTimers();
+    webAudio.usingWebAudio = c.webAudio;
+    const audio = new HowlerAudioService();
+    const p = audio.createPlayer();
+    const loading = p.setSource('audio/chew.mp3');
+    await vi.advanceTimersByTimeAsync(0);
+    await loading;
+    // asked for before the start, the panner goes in with it
+    await p.setPan(0);
+    expect(made[0].pans).toEqual([]);
+    await p.resume();
+    await p.setPan(-0.35);
+    await p.setPan(3);
+    expect(made[0].pans).toEqual(c.pans);
   });
 });

@@ -4,6 +4,19 @@ import type { AudioPlayer, AudioService } from './audio.ts';
 // Awaiting a sound must never hold up play: a slow load or a locked output gives up waiting.
 const LOAD_BOUND_MS = 1500;
 const START_BOUND_MS = 250;
+/** a pan glides this long, so a change mid-sound does not click */
+const PAN_GLIDE_S = 0.06;
+
+/** The panner howler put on one playing sound, where the output has one (Web Audio only). */
+function pannerOf(howl: Howl, id: number): StereoPannerNode | null {
+  const sound = (
+    howl as unknown as { _soundById?: (id: number) => { _panner?: unknown } | null }
+  )._soundById?.(id);
+  const panner = sound?._panner;
+  return typeof StereoPannerNode !== 'undefined' && panner instanceof StereoPannerNode
+    ? panner
+    : null;
+}
 
 interface Shared {
   howl: Howl;
@@ -106,6 +119,8 @@ class HowlerPlayer implements AudioPlayer {
   private id: number | null = null;
   private volume = 1;
   private loop = false;
+  /** null until asked for: only panned sounds get a panner */
+  private pan: number | null = null;
   private disposed = false;
 
   constructor(
@@ -157,6 +172,21 @@ class HowlerPlayer implements AudioPlayer {
     if (this.source && this.id !== null) this.source.howl.volume(this.volume, this.id);
   }
 
+  async setPan(pan: number): Promise<void> {
+    this.pan = Math.min(1, Math.max(-1, pan));
+    if (!this.source || this.id === null || !Howler.usingWebAudio) return;
+    const panner = pannerOf(this.source.howl, this.id);
+    const ctx = Howler.ctx;
+    if (panner && ctx) {
+      const now = ctx.currentTime;
+      panner.pan.cancelScheduledValues(now);
+      panner.pan.setValueAtTime(panner.pan.value, now);
+      panner.pan.linearRampToValueAtTime(this.pan, now + PAN_GLIDE_S);
+    } else {
+      this.source.howl.stereo(this.pan, this.id);
+    }
+  }
+
   async resume(): Promise<void> {
     const source = this.source;
     if (!this.usable || !source) return;
@@ -172,6 +202,8 @@ class HowlerPlayer implements AudioPlayer {
         this.id = id;
         howl.volume(this.volume, id);
         howl.loop(this.loop, id);
+        // the panner goes in as the sound starts; put in later, it would cut the sound briefly
+        if (this.pan !== null && Howler.usingWebAudio) howl.stereo(this.pan, id);
       }
       await within(started, START_BOUND_MS, undefined);
       // the file's howl outlives this play: leave no listener behind on it

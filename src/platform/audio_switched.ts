@@ -141,6 +141,10 @@ class SwitchedPlayer implements AudioPlayer {
     return this.inner.setVolume(volume);
   }
 
+  setPan(pan: number): Promise<void> {
+    return this.inner.setPan(pan);
+  }
+
   async resume(): Promise<void> {
     if (this.path === null) return;
     this.wanted = true;

@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { CoinManager } from '../provider/coin_manager.ts';
+import { prefersReducedMotion } from '../toolkit/motion.ts';
+import { usePieceLayer } from '../toolkit/swap_motion.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { COUNT_UP_MS, coinBurst, countUpValue } from './eating_motion.ts';
+import './eating_motion.css';
 import './coin_update_screen.css';
 
 interface Props {
@@ -52,6 +56,58 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
   }
 }
 
+/**
+ * The amount, counted up from 0 with a burst of coins. The element's text is the whole amount
+ * from the start (it is what a screen reader says and what Claim pays); the counting number
+ * is drawn over it, so the count never moves the layout. A claim ends the count at once.
+ */
+function RewardAmount({ amount, done }: { amount: number; done: boolean }): ReactNode {
+  const digits = useRef<HTMLSpanElement>(null);
+  const coins = usePieceLayer();
+  const stop = useRef<() => void>(() => {});
+  useEffect(() => {
+    const el = digits.current;
+    if (!el || prefersReducedMotion() || typeof requestAnimationFrame !== 'function') return;
+    const coin = el.parentElement?.getBoundingClientRect();
+    const layer = coins.ref.current?.getBoundingClientRect();
+    if (coin && layer) {
+      // from the coin beside the amount
+      coins.burst(
+        coinBurst({ x: coin.left - layer.left + 30, y: coin.top - layer.top + coin.height / 2 }),
+      );
+    }
+    const start = performance.now();
+    let frame = 0;
+    const end = (): void => {
+      cancelAnimationFrame(frame);
+      el.removeAttribute('data-shown');
+    };
+    const tick = (): void => {
+      const elapsed = performance.now() - start;
+      if (elapsed >= COUNT_UP_MS) return end();
+      el.setAttribute('data-shown', String(countUpValue(amount, elapsed)));
+      frame = requestAnimationFrame(tick);
+    };
+    el.setAttribute('data-shown', '0');
+    frame = requestAnimationFrame(tick);
+    stop.current = end;
+    return end;
+  }, [amount, coins]);
+  useEffect(() => {
+    if (done) stop.current();
+  }, [done]);
+  return (
+    <>
+      <div ref={coins.ref} className="bit-layer" aria-hidden="true" />
+      <p className="coin-update-amount" aria-label="Reward">
+        <span ref={digits} className="coin-update-digits">
+          {amount}
+        </span>
+      </p>
+    </>
+  );
+}
+
 /** The end of every game: the coins won, and the claim that pays them and returns to the hub. */
 export function CoinUpdateScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _CoinUpdateScreenState(props));
@@ -61,9 +117,7 @@ export function CoinUpdateScreen(props: Props): ReactNode {
       <header className="title-bar">{s.reward_title}</header>
       <div className="coin-update-body">
         <p className="coin-update-message">{s.reward_message}</p>
-        <p className="coin-update-amount" aria-label="Reward">
-          {props.coinAmount}
-        </p>
+        <RewardAmount amount={props.coinAmount} done={st.claiming} />
         <button
           type="button"
           className="button-raised coin-update-claim"

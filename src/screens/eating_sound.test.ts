@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eatingSoundFor } from './eating_sound.ts';
+import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { fishingFoodPaths, gridFoodPaths } from './food_catalogue.ts';
 
 // The family each food must sound like, written from the food numbers, not from the patterns.
@@ -50,6 +50,22 @@ describe('eatingSoundFor', () => {
     ['assets/images/food_505.svg', 'audio/eating_sound_basak_3.mp3'],
   ])('%s at the middle of the range sounds as %s', (path, sound) => {
     expect(eatingSoundFor(path, () => 0.5)).toBe(sound);
+  });
+
+  // what flies off a bite, by what the food sounds like
+  const bits: Record<string, string> = {
+    veggie: 'crumbs',
+    candy: 'crumbs',
+    food: 'crumbs',
+    basak: 'crumbs',
+    drink: 'drops',
+    ramen: 'drops',
+    icecream: 'sparkles',
+    choco: 'sparkles',
+  };
+
+  it.each(paths)('%s throws the bits of its family', (path) => {
+    expect(bitKindFor(path)).toBe(bits[expectedFamily(path).family]);
   });
 
   it('draws every variant of a family with a uniform random', () => {

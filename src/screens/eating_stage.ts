@@ -4,7 +4,9 @@ import { Sounds, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import type { DragEndDetails } from '../toolkit/drag.tsx';
+import type { AudioPlayer } from '../platform/audio.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
+import { chewPan } from './eating_motion.ts';
 import { eatingTitle } from './eating_show.ts';
 
 export abstract class EatingStageState<
@@ -15,6 +17,8 @@ export abstract class EatingStageState<
   backgroundImage = '';
   nickname = '';
   isDragging = false;
+  /** the bite's sound, which leans left and right with the chewing frames */
+  chewPlayer: AudioPlayer | null = null;
 
   get n(): number {
     return this.widget.avatarIndex;
@@ -59,6 +63,12 @@ export abstract class EatingStageState<
     this.setState(() => {
       this.avatarImage = assetPaths.avatarEating(this.n, k);
     });
+    void this.chewPlayer?.setPan(chewPan(k));
+  }
+
+  /** plays the bite's sound panned, so its chew can follow the frames */
+  async playChew(path: string, volume?: number): Promise<void> {
+    this.chewPlayer = await this.startSound(path, path, volume, true);
   }
 
   restAvatar(): void {

@@ -139,6 +139,24 @@ describe('the eating screen', () => {
     expect(document.querySelector('.floating-emoji')).toBeNull();
   });
 
+  it('pans the chew left and right with its frames, the panner in before the sound starts', async () => {
+    const h = await openGame();
+    await drag('Food 1', zoneCentre);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    const { calls } = h.platform.audio;
+    // the player that played the bite, not the one that loaded it ahead
+    const started = new Set(calls.filter((c) => c.op === 'resume').map((c) => c.player));
+    const bite = calls.find(
+      (c) => started.has(c.player) && c.op === 'setSource' && /veggie/.test(String(c.arg)),
+    )!;
+    const ops = calls
+      .filter((c) => c.player === bite.player && (c.op === 'setPan' || c.op === 'resume'))
+      .map((c) => (c.op === 'resume' ? 'start' : Math.sign(Number(c.arg))));
+    expect(ops).toEqual([0, 'start', 0, 0, -1, 1, 0]);
+    // the drag click is never panned
+    expect(calls.filter((c) => c.op === 'setPan' && c.player !== bite.player)).toEqual([]);
+  });
+
   it('refuses a drop while the avatar is eating; the food goes back to its place', async () => {
     const h = await openGame();
     await drag('Food 1', zoneCentre);

@@ -4,6 +4,7 @@ import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/d
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
+import { usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
 import type { DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
 import { prefersReducedMotion } from '../toolkit/motion.ts';
@@ -27,11 +28,13 @@ import {
   floatingEmojis,
   tableBox,
 } from './eating_show.ts';
-import { eatingSoundFor } from './eating_sound.ts';
+import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_motion.ts';
+import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName, isFishingFood } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
 import { EatingStageState } from './eating_stage.ts';
 import { screens } from './routes.tsx';
+import './eating_motion.css';
 import './game_screen.css';
 
 interface Props {
@@ -122,7 +125,7 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
     this.randomBottomOffset = draw.bottomOffset;
     const sound = this._foodSounds.get(food) ?? eatingSoundFor(food);
     this.context.platform.vibration.pulse();
-    await this.playSound(sound, sound);
+    await this.playChew(sound);
     if (!this.mounted) return;
     await this.playEatingAnimation();
     if (!this.mounted) return;
@@ -293,6 +296,19 @@ export function GameScreen(props: Props): ReactNode {
   const table = tableBox(size);
   const zone = dropZoneBox(size);
   const food = st.currentFood ? bittenFoodBox(size, st.foodSize) : null;
+  const avatarRef = useRef<HTMLDivElement>(null);
+  const bits = usePieceLayer();
+  useSwapMotion(avatarRef, 'img', (src) => {
+    const k = biteFrameOf(src);
+    if (k === null) return null;
+    if (k === 1 && st.currentFood) {
+      // thrown from the top of the food as the avatar bites into it
+      const start = bittenFoodBox(size, size.width / 4);
+      const origin = { x: start.left + start.width / 2, y: start.top + start.height / 3 };
+      bits.burst(bitPieces(bitKindFor(st.currentFood), origin, size.width));
+    }
+    return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+  });
   return (
     <DragArea>
       <div className="screen game-screen">
@@ -302,7 +318,12 @@ export function GameScreen(props: Props): ReactNode {
           alt=""
           draggable={false}
         />
-        <div className="game-layer game-avatar" style={avatar} data-image={st.avatarImage}>
+        <div
+          ref={avatarRef}
+          className="game-layer game-avatar"
+          style={avatar}
+          data-image={st.avatarImage}
+        >
           <Picture src={st.avatarImage} width="100%" height="100%" fit="contain" holdPrevious />
         </div>
         <div
@@ -320,6 +341,7 @@ export function GameScreen(props: Props): ReactNode {
             <FoodPicture path={st.currentFood} size={st.foodSize} />
           </div>
         )}
+        <div ref={bits.ref} className="bit-layer" aria-hidden="true" />
         <div className="game-food-row">
           {st.remainingFoods.map((path) => (
             <DraggableFood

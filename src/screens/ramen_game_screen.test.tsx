@@ -260,6 +260,22 @@ describe('the ramen meal', () => {
     expect(desk?.style.objectFit).toBe(fit);
   });
 
+  it('pans each slurp left and right with the chewing frames', async () => {
+    const h = await open();
+    await drop();
+    await run(200 + 300 * 5 + 100);
+    const { calls } = h.platform.audio;
+    // the player that played the bite, not the one that loaded it ahead
+    const started = new Set(calls.filter((c) => c.op === 'resume').map((c) => c.player));
+    const bite = calls.find(
+      (c) => started.has(c.player) && c.op === 'setSource' && /nooddle/.test(String(c.arg)),
+    )!;
+    const pans = calls
+      .filter((c) => c.player === bite.player && c.op === 'setPan')
+      .map((c) => Math.sign(Number(c.arg)));
+    expect(pans).toEqual([0, 0, 0, -1, 1, 0]);
+  });
+
   it('releases its players when it goes', async () => {
     const h = await open();
     await drop();

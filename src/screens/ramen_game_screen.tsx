@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
+import { usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
 import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { DragHint } from '../widgets/drag_hint.tsx';
@@ -31,7 +32,9 @@ import {
 } from './ramen_rules.ts';
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
 import { EatingStageState } from './eating_stage.ts';
+import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_motion.ts';
 import { screens } from './routes.tsx';
+import './eating_motion.css';
 import './ramen_game_screen.css';
 
 interface Props {
@@ -102,7 +105,7 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
   async _playEatingSound(): Promise<void> {
     this.eatSoundCount += 1;
     const path = eatingSoundFor(this.eatSoundCount, this._random);
-    await this.playSound(path, path, 1.0);
+    await this.playChew(path, 1.0);
   }
 
   _endMeal(): void {
@@ -175,9 +178,21 @@ export function RamenGameScreen(props: Props): ReactNode {
   const closeUp = closeUpBox(W, H);
   const band = dropBand(W, H);
   const bowl = bowlSizes(W);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const bits = usePieceLayer();
+  useSwapMotion(rootRef, '.ramen-game-avatar', (src) => {
+    const k = biteFrameOf(src);
+    if (k === null) return null;
+    // the slurp splashes broth from the middle of the close-up
+    if (k === 1) {
+      const origin = { x: closeUp.left + closeUp.width / 2, y: closeUp.top + closeUp.height / 2 };
+      bits.burst(bitPieces('drops', origin, W));
+    }
+    return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+  });
   return (
     <DragArea>
-      <div className="ramen-game">
+      <div ref={rootRef} className="ramen-game">
         <img className="ramen-game-bg" src={st.backgroundImage} alt="" draggable={false} />
         <Picture
           className="ramen-game-layer ramen-game-avatar"
@@ -202,6 +217,7 @@ export function RamenGameScreen(props: Props): ReactNode {
             holdPrevious
           />
         )}
+        <div ref={bits.ref} className="bit-layer" aria-hidden="true" />
         <div className="ramen-bowl-row">
           <DraggableFood
             foodPath={st.ramenImage}

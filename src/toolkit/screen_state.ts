@@ -153,7 +153,17 @@ export abstract class ScreenState<W = object, D extends string = never> {
    * that fails is one line.
    */
   async playSound(name: string, path: string, volume?: number): Promise<void> {
-    if (!this.mounted) return;
+    await this.startSound(name, path, volume);
+  }
+
+  /** plays as playSound does, and hands back the player that plays it (null when none) */
+  protected async startSound(
+    name: string,
+    path: string,
+    volume?: number,
+    panned = false,
+  ): Promise<AudioPlayer | null> {
+    if (!this.mounted) return null;
     try {
       const player = this.ownPlayer(this.context.platform.audio.createPlayer());
       const old = this.soundPlayers.get(name);
@@ -161,9 +171,13 @@ export abstract class ScreenState<W = object, D extends string = never> {
       if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
       await player.setSource(path);
       if (volume !== undefined) await player.setVolume(volume);
+      // a panned sound gets its panner as it starts: put in later, it would cut the sound
+      if (panned) await player.setPan(0);
       await player.resume();
+      return player;
     } catch (err) {
       console.warn(`Error playing sound: ${String(err)}`);
+      return null;
     }
   }
 

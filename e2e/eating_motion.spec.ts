@@ -1,0 +1,296 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openHub, seed, test } from './fixtures.ts';
+import { tour } from './tour.ts';
+
+const t0 = new Date('2026-12-01T10:00:00Z').getTime();
+const SHOTS = process.env.SHOTS_DIR;
+
+const screen = (page: Page, name: string): Locator =>
+  page.locator(`[data-screen="${name}"][data-covered="false"]`);
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+interface Swap {
+  src: string;
+  /** the avatar picture's motion runs already as the new frame is shown, from its start */
+  running: boolean;
+  time: number | null;
+  /** the picture's transform sampled along that motion */
+  transforms: string[];
+  /** the pieces flying once the frame came in: class, when its run ends, what it moves */
+  pieces: { cls: string; end: number; props: string[] }[];
+}
+
+/**
+ * Watches the avatar's pictures from the page: for every new bite frame, whether its motion
+ * began with it, and the transforms it goes through (the run is stepped through and put back).
+ */
+async function watchSwaps(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const log: Swap[] = [];
+    const seen = new WeakSet<Element>();
+    (window as unknown as { __swaps: Swap[] }).__swaps = log;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const img = r.target as HTMLImageElement;
+        const src = img.getAttribute('src') ?? '';
+        if (!img.matches(sel) || !/\/\d+_eating_\d\.png$/.test(src) || r.oldValue === src) continue;
+        // after every observer of this change has run
+        queueMicrotask(() => {
+          const run = img.getAnimations()[0];
+          const transforms: string[] = [];
+          const time = run ? Number(run.currentTime) : null;
+          if (run) {
+            for (const t of [40, 90, 140, 190, 240]) {
+              run.currentTime = t;
+              transforms.push(getComputedStyle(img).transform);
+            }
+            run.currentTime = time;
+          }
+          const fresh = [...document.querySelectorAll('.bit-layer > *')].filter(
+            (p) => !seen.has(p),
+          );
+          const pieces = fresh.map((p) => {
+            seen.add(p);
+            const effect = p.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+            const props = new Set(effect?.getKeyframes().flatMap((k) => Object.keys(k)) ?? []);
+            for (const k of ['offset', 'easing', 'composite', 'computedOffset']) props.delete(k);
+            const end = Number(effect?.getComputedTiming().endTime ?? Infinity);
+            return { cls: p.className, end, props: [...props].sort() };
+          });
+          log.push({ src, running: !!run, time, transforms, pieces });
+        });
+      }
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['src'],
+      attributeOldValue: true,
+    });
+  }, selector);
+}
+
+const swaps = (page: Page): Promise<Swap[]> =>
+  page.evaluate(() => (window as unknown as { __swaps: Swap[] }).__swaps.splice(0));
+
+async function dragOnto(page: Page, from: Locator, x: number, y: number): Promise<void> {
+  const box = (await from.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.width / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The eating screen with four foods of three kinds, the clock held. */
+async function openTable(page: Page): Promise<Locator> {
+  await seed(page, { coins: 0 });
+  await page.clock.install({ time: t0 });
+  await openHub(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await screen(page, 'AvatarSelectionScreen')
+    .getByRole('button', { name: 'Avatar 1', exact: true })
+    .click();
+  // a vegetable, a drink, chocolate and a dish
+  for (const n of [1, 1002, 700, 200]) {
+    await page.getByRole('button', { name: `Food ${n}`, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Forward' }).click();
+  const game = screen(page, 'GameScreen');
+  await expect(game.locator('.draggable-food')).toHaveCount(4);
+  // far enough ahead that a busy machine has not passed it yet
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return game;
+}
+
+async function bite(page: Page, game: Locator): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const left = await game.locator('.draggable-food').count();
+  await dragOnto(page, game.locator('.draggable-food').first(), (width - 30) / 2, height / 2);
+  for (let i = 0; i < 30 && (await game.locator('.draggable-food').count()) === left; i++) {
+    await page.clock.runFor(100);
+  }
+  await expect(game.locator('.draggable-food')).toHaveCount(left - 1);
+}
+
+/** The number the reward shows: the counted one while it counts, else the amount itself. */
+const shownReward = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const digits = document.querySelector('.coin-update-digits')!;
+    return Number(digits.getAttribute('data-shown') ?? digits.textContent);
+  });
+
+test.describe('the eating show', () => {
+  test('every bite frame comes in with its own squash and bounce, on time, throwing bits of its kind', async ({
+    page,
+  }) => {
+    const game = await openTable(page);
+    await watchSwaps(page, '.game-avatar img');
+    // a tap's click is awaited before it picks, so the foods may come in either order
+    const kinds: Record<string, string> = {
+      'Food 1': 'crumbs',
+      'Food 1002': 'drops',
+      'Food 700': 'sparkles',
+      'Food 200': 'crumbs',
+    };
+    const seen = new Set<string>();
+    for (let b = 0; b < 4; b++) {
+      const name = await game.locator('.draggable-food').first().getAttribute('aria-label');
+      const kind = kinds[name!];
+      seen.add(kind);
+      await bite(page, game);
+      const log = await swaps(page);
+      expect(log.map((s) => s.src.replace(/.*\//, ''))).toEqual(
+        [1, 2, 3, 4, 5].map((k) => `1_eating_${k}.png`),
+      );
+      for (const s of log) expect([s.running, s.time]).toEqual([true, 0]);
+      const transforms = new Set(log.flatMap((s) => s.transforms));
+      transforms.delete('none');
+      expect(transforms.size).toBeGreaterThanOrEqual(4);
+      // a few pieces of the food's kind, thrown as the bite lands, each done within a second
+      // and moved by transform and opacity alone
+      const thrown = log[0].pieces;
+      expect(thrown.length).toBeGreaterThanOrEqual(3);
+      for (const p of thrown) {
+        expect(p.cls).toContain(`bit-${kind}`);
+        expect(p.end).toBeLessThanOrEqual(1000);
+        expect(p.props).toEqual(['opacity', 'transform']);
+      }
+      if (b === 2) {
+        // none is left on the table once they end (the last bite leaves for the reward)
+        await page.evaluate(() =>
+          document.getAnimations().forEach((a) => {
+            if ((a.effect as KeyframeEffect).target?.matches('.bit')) a.finish();
+          }),
+        );
+        await expect(game.locator('.bit-layer > *')).toHaveCount(0);
+      }
+    }
+    expect(seen.size).toBe(3);
+  });
+
+  test('the ramen meal moves the same way, splashing with every bite', async ({ page }) => {
+    await tour(page, async (stop) => {
+      if (stop === 'ramen eating') await watchSwaps(page, '.ramen-game-avatar');
+    });
+    const log = await swaps(page);
+    expect(log.map((s) => s.src.replace(/.*_eating_/, ''))).toEqual(
+      Array.from({ length: 25 }, (_, i) => `${(i % 5) + 1}.png`),
+    );
+    for (const s of log) expect([s.running, s.time]).toEqual([true, 0]);
+    for (let b = 0; b < 5; b++) {
+      const bite = log.slice(5 * b, 5 * b + 5);
+      expect(new Set(bite.flatMap((s) => s.transforms)).size).toBeGreaterThanOrEqual(4);
+      expect(bite[0].pieces.length).toBeGreaterThanOrEqual(3);
+      for (const p of bite[0].pieces) expect(p.cls).toContain('bit-drops');
+    }
+  });
+
+  test('a bite mid-squash with its bits, for a look', async ({ page }, info) => {
+    test.skip(!SHOTS, 'pictures for a person to look at');
+    const game = await openTable(page);
+    const { width, height } = page.viewportSize()!;
+    for (let i = 0; i < 3; i++) {
+      await dragOnto(page, game.locator('.draggable-food').first(), (width - 30) / 2, height / 2);
+      await page.clock.runFor(10);
+      await page.evaluate(() =>
+        document.getAnimations().forEach((a) => {
+          a.pause();
+          const target = (a.effect as KeyframeEffect).target;
+          a.currentTime = target?.matches('img') ? 90 : 380;
+        }),
+      );
+      await shot(page, `${info.project.name}_bite_${i + 1}`);
+      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      await page.clock.runFor(2100);
+    }
+  });
+
+  test('under reduced motion the avatar only swaps its frames and nothing flies', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const game = await openTable(page);
+    await watchSwaps(page, '.game-avatar img');
+    await bite(page, game);
+    const log = await swaps(page);
+    expect(log).toHaveLength(5);
+    for (const s of log) expect([s.running, s.pieces]).toEqual([false, []]);
+  });
+});
+
+test.describe('the reward', () => {
+  async function toReward(page: Page): Promise<Locator> {
+    const game = await openTable(page);
+    for (let i = 0; i < 4; i++) await bite(page, game);
+    const reward = screen(page, 'CoinUpdateScreen');
+    for (let i = 0; i < 30 && !(await reward.isVisible()); i++) await page.clock.runFor(50);
+    await expect(reward).toBeVisible();
+    return reward;
+  }
+
+  test('counts up from 0 to the amount in about a second, with coins, the amount named at once', async ({
+    page,
+  }, info) => {
+    const reward = await toReward(page);
+    const amount = Number(await reward.getByLabel('Reward').textContent());
+    expect(amount).toBeGreaterThanOrEqual(1);
+    const seen = [await shownReward(page)];
+    expect(await page.locator('.reward-coin').count()).toBeGreaterThan(5);
+    for (let t = 0; t < 1100; t += 100) {
+      await page.clock.runFor(100);
+      seen.push(await shownReward(page));
+      if (t === 200 && SHOTS) {
+        // the coins fly on the page's own clock: held where they are spread out
+        await page.evaluate(() =>
+          document.getAnimations().forEach((a) => {
+            a.pause();
+            a.currentTime = 380;
+          }),
+        );
+        await shot(page, `${info.project.name}_count_up`);
+      }
+    }
+    expect(seen[0]).toBe(0);
+    expect(seen.at(-1)).toBe(amount);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    // it has ended: only the amount itself is drawn
+    await expect(reward.locator('.coin-update-digits')).not.toHaveAttribute('data-shown');
+    await expect(reward.getByLabel('Reward')).toHaveText(String(amount));
+    if (SHOTS) {
+      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      await shot(page, `${info.project.name}_count_done`);
+    }
+  });
+
+  test('a tap while it counts claims the whole amount at once', async ({ page }) => {
+    const reward = await toReward(page);
+    const amount = Number(await reward.getByLabel('Reward').textContent());
+    // still counting: the clock has hardly moved since the screen came
+    await expect(reward.locator('.coin-update-digits')).toHaveAttribute('data-shown');
+    expect(await shownReward(page)).toBeLessThan(amount);
+    await reward.getByRole('button', { name: 'Claim Coins!' }).click();
+    // the claim's coin sound may wait out its start bound on the held clock
+    const start = page.getByRole('button', { name: 'Start' });
+    for (let i = 0; i < 30 && !(await start.isVisible()); i++) await page.clock.runFor(100);
+    await expect(start).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh coins' }).click();
+    await expect(page.getByRole('status', { name: `Coins: ${amount}` })).toBeVisible();
+    await expect(page.locator('.reward-coin')).toHaveCount(0);
+  });
+
+  test('under reduced motion the amount fades in whole, with no coins', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const reward = await toReward(page);
+    await expect(reward.locator('.coin-update-digits')).not.toHaveAttribute('data-shown');
+    await expect(page.locator('.reward-coin')).toHaveCount(0);
+    const names = await page.evaluate(() =>
+      document
+        .querySelector('.coin-update-amount')!
+        .getAnimations()
+        .map((a) => (a as CSSAnimation).animationName),
+    );
+    expect(names).toEqual(['coin-fade']);
+  });
+});
