@@ -41,18 +41,39 @@ export class Player {
     );
   }
 
-  /** Taps the control once nothing lies over its middle. The first tap of a page also
-   * unlocks its sound: from then on every audio context must run. */
+  /**
+   * The element `pick` finds, once it holds still (screens slide in) and, unless `covered` is
+   * allowed, nothing lies over its middle.
+   */
+  ready(
+    what: string,
+    pick: () => Promise<Found | undefined>,
+    { timeoutMs = 10_000, covered = false } = {},
+  ): Promise<Found> {
+    let last = '';
+    return until(
+      what,
+      async () => {
+        const f = await pick();
+        const box = f ? [f.x, f.y, f.width, f.height].join() : '';
+        const still = box === last;
+        last = box;
+        return f && still && (covered || f.hittable) && !('disabled' in f.attrs) ? f : undefined;
+      },
+      timeoutMs,
+    );
+  }
+
+  /** Taps the control once it is still and uncovered. The first tap of a page also unlocks
+   * its sound: from then on every audio context must run. */
   async tap(role: string, name: string, timeoutMs = 10_000): Promise<void> {
-    const target = await until(
+    const target = await this.ready(
       `${role} "${name}" to take a tap`,
       async () => {
         const found = await this.all(role, name);
-        return found.length === 1 && found[0].hittable && !('disabled' in found[0].attrs)
-          ? found[0]
-          : undefined;
+        return found.length === 1 ? found[0] : undefined;
       },
-      timeoutMs,
+      { timeoutMs },
     );
     await this.engine.tap(centre(target));
     if (!this.tapped) {
@@ -151,12 +172,12 @@ const emojiGame: Play = {
     for (const f of foods) await p.tap('button', f.name);
     await p.one('img', 'Slot 4');
     await p.tap('button', 'Forward');
-    const zone = await p.one('region', 'Avatar');
+    const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
     const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));
     await until('the foods on the table', async () => (await table()).length === 4);
     await p.shot('emoji_table');
     for (let left = 4; left > 0; left--) {
-      const [food] = await table();
+      const food = await p.ready('a food to take a drag', async () => (await table())[0]);
       await p.dragTo(food, { x: zone.x + zone.width / 2, y: zone.y + zone.height / 2 });
       // after the last bite the reward screen comes over the table
       await until(`a bite, ${left - 1} foods left`, async () =>
@@ -235,13 +256,10 @@ const ramen: Play = {
       await p.tap('button', step, 10_000);
       await p.gone('button', step, 5_000);
     }
-    const zone = await p.one('region', 'Avatar');
+    const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
     await p.shot('ramen_meal');
     for (let bite = 1; bite <= 5; bite++) {
-      const bowl = await until('the bowl to take a drag', async () => {
-        const [b] = await p.all('button', 'Ramen bowl');
-        return b?.hittable ? b : undefined;
-      });
+      const bowl = await p.ready('the bowl to take a drag', () => p.one('button', 'Ramen bowl'));
       const before = bowl.pictures.join();
       await p.dragTo(bowl, { x: zone.x + zone.width / 2, y: zone.y + zone.height * (bite / 6) });
       if (bite < 5) {
