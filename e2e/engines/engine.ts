@@ -21,6 +21,8 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   /** presses at the first point, moves through the rest and lets go at the last */
   drag(path: Point[]): Promise<void>;
+  /** a key pressed and let go on the focused element, by its WebDriver key name */
+  press(key: 'ArrowDown'): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }

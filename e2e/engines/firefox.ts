@@ -82,6 +82,10 @@ export class FirefoxEngine implements Engine {
     await touch.touchEnd();
   }
 
+  press(key: 'ArrowDown'): Promise<void> {
+    return this.current.keyboard.press(key);
+  }
+
   async screenshot(file: string): Promise<void> {
     await this.current.screenshot({ path: file as `${string}.png` });
   }

@@ -283,9 +283,11 @@ const language: Play = {
     const ko = messages('ko');
     await p.tap('button', 'Settings');
     await p.one('heading', en.settings);
-    if (!(await p.engine.probe('setValue', 'combobox', 'Language', 'ko'))) {
+    // the list's popup is the browser's own, outside the page: choose with the keys, the way
+    // a closed list takes them; Korean follows English in the list
+    if (!(await p.engine.probe('focus', 'combobox', 'Language')))
       throw new Error('no language list');
-    }
+    await p.engine.press('ArrowDown');
     // the open dialog and the hub beneath it switch at once
     await p.one('heading', ko.settings);
     await p.one('button', ko.cancel);

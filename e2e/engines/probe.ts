@@ -30,6 +30,8 @@ export interface Problem {
 export interface ProbeApi {
   problems(): Problem[];
   audioStates(): string[];
+  /** the kinds of pointer that pressed on the page: touch, mouse, pen */
+  pointerTypes(): string[];
   /** visible elements of the role (any: '*') whose name equals `name` (or matches /source/) */
   find(role: string, name: string | null): Found[];
   stored(key: string): string | null;
@@ -37,7 +39,7 @@ export interface ProbeApi {
   hold(): void;
   release(): void;
   advance(ms: number): void;
-  setValue(role: string, name: string, value: string): boolean;
+  focus(role: string, name: string): boolean;
 }
 
 export function installProbe(win: Window & typeof globalThis): void {
@@ -80,6 +82,9 @@ export function installProbe(win: Window & typeof globalThis): void {
       `${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
     ),
   );
+
+  const pointerTypes = new Set<string>();
+  win.addEventListener('pointerdown', (e: PointerEvent) => pointerTypes.add(e.pointerType), true);
 
   // every audio context the game makes, to read its state later
   const contexts: AudioContext[] = [];
@@ -262,6 +267,7 @@ export function installProbe(win: Window & typeof globalThis): void {
   const api: ProbeApi = {
     problems: () => problems.slice(),
     audioStates: () => contexts.map((c) => c.state),
+    pointerTypes: () => [...pointerTypes],
     find: (role, name) =>
       elements(role, name).map((el) => {
         const r = el.getBoundingClientRect();
@@ -306,14 +312,10 @@ export function installProbe(win: Window & typeof globalThis): void {
       }
       heldAt = end;
     },
-    // a native list's popup belongs to the browser, not the page: choose as its keys would
-    setValue: (role, name, value) => {
-      const el = elements(role, name)[0] as HTMLSelectElement | undefined;
-      if (!el) return false;
-      el.value = value;
-      el.dispatchEvent(new win.Event('input', { bubbles: true }));
-      el.dispatchEvent(new win.Event('change', { bubbles: true }));
-      return true;
+    focus: (role, name) => {
+      const el = elements(role, name)[0] as HTMLElement | undefined;
+      el?.focus();
+      return !!el && win.document.activeElement === el;
     },
   };
   Object.defineProperty(win, '__engines', { value: api, configurable: true });

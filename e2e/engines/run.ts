@@ -60,6 +60,11 @@ async function playAll(env: Environment, engineName: string): Promise<Result[]> 
         .catch((e: Error) => [
           { kind: 'uncaught' as const, text: `could not read the page: ${e.message}` },
         ]);
+      const pointers = await engine.probe('pointerTypes').catch(() => []);
+      if (ok && pointers.join() !== (engine.touch ? 'touch' : 'mouse')) {
+        ok = false;
+        detail += `\n  pressed with ${pointers.join() || 'nothing'}, not ${engine.touch ? 'touch' : 'mouse'}`;
+      }
       if (problems.length) {
         ok = false;
         detail += `\n  problems from the game:\n${problems.map((p) => `    ${p.kind}: ${p.text}`).join('\n')}`;

@@ -64,6 +64,15 @@ export class WebDriverSession {
     await this.cmd('DELETE', '/actions');
   }
 
+  async keys(keys: string[]): Promise<void> {
+    const actions = keys.flatMap((value) => [
+      { type: 'keyDown', value },
+      { type: 'keyUp', value },
+    ]);
+    await this.cmd('POST', '/actions', { actions: [{ type: 'key', id: 'keys', actions }] });
+    await this.cmd('DELETE', '/actions');
+  }
+
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.cmd<string>('GET', '/screenshot'), 'base64');
   }

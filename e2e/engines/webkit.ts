@@ -12,6 +12,8 @@ import {
 import { PHONE, probeSource, storageEntries, type Engine, type Point } from './engine.ts';
 import { WebDriverSession, type ElementRef, type PointerAction } from './webdriver.ts';
 
+const KEYS = { ArrowDown: '\uE015' };
+
 const MINIBROWSER = [
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
   '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
@@ -118,6 +120,10 @@ export class WebKitEngine implements Engine {
       { type: 'pointerUp', button: 0 },
     ];
     return this.session.pointer('mouse', actions);
+  }
+
+  press(key: 'ArrowDown'): Promise<void> {
+    return this.session.keys([KEYS[key]]);
   }
 
   async screenshot(file: string): Promise<void> {
