@@ -197,7 +197,9 @@ const fishing: Play = {
     await p.engine.open({ coins: 3 });
     await p.tap('button', 'Fishing');
     await p.one('button', 'Stop');
-    await p.gone('timer', null, 10_000);
+    // Stop takes no press until the countdown is over
+    await p.one('timer', null);
+    await p.gone('timer', null);
     const gauge = await p.one('group', 'Gauge');
     const along = gauge.width >= gauge.height ? 'x' : 'y';
     const size = along === 'x' ? 'width' : 'height';
