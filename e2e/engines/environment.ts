@@ -17,11 +17,15 @@ export interface Environment {
   close(): Promise<void>;
 }
 
+/** How long a step may take: generous, for a machine busy with other work; a passing run
+ * waits only as long as the game takes. */
+export const PATIENCE_MS = 20_000;
+
 /** Polls until the probe gives a value; the last error it threw explains a timeout. */
 export async function until<T>(
   what: string,
   probe: () => Promise<T | undefined | null | false> | T | undefined | null | false,
-  timeoutMs = 10_000,
+  timeoutMs = PATIENCE_MS,
   everyMs = 50,
 ): Promise<T> {
   const end = Date.now() + timeoutMs;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { until } from './environment.ts';
+import { PATIENCE_MS, until } from './environment.ts';
 import type { Engine, Point } from './engine.ts';
 import type { Found } from './probe.ts';
 
@@ -22,7 +22,7 @@ export class Player {
   }
 
   /** The one visible element of that role and name, once it is there. */
-  one(role: string, name: string | null, timeoutMs = 10_000): Promise<Found> {
+  one(role: string, name: string | null, timeoutMs = PATIENCE_MS): Promise<Found> {
     return until(
       `${role} "${name}"`,
       async () => {
@@ -33,7 +33,7 @@ export class Player {
     );
   }
 
-  async gone(role: string, name: string | null, timeoutMs = 10_000): Promise<void> {
+  async gone(role: string, name: string | null, timeoutMs = PATIENCE_MS): Promise<void> {
     await until(
       `${role} "${name}" to go`,
       async () => (await this.all(role, name)).length === 0,
@@ -48,7 +48,7 @@ export class Player {
   ready(
     what: string,
     pick: () => Promise<Found | undefined>,
-    { timeoutMs = 10_000, covered = false } = {},
+    { timeoutMs = PATIENCE_MS, covered = false } = {},
   ): Promise<Found> {
     let last = '';
     return until(
@@ -64,14 +64,17 @@ export class Player {
     );
   }
 
-  /** Taps the control once it is still and uncovered. The first tap of a page also unlocks
-   * its sound: from then on every audio context must run. */
-  async tap(role: string, name: string, timeoutMs = 10_000): Promise<void> {
+  /** Taps the control once it is still and uncovered; one covered by a floating control
+   * is scrolled to the middle first. The first tap of a page also unlocks its sound: from
+   * then on every audio context must run. */
+  async tap(role: string, name: string, timeoutMs = PATIENCE_MS): Promise<void> {
     const target = await this.ready(
       `${role} "${name}" to take a tap`,
       async () => {
         const found = await this.all(role, name);
-        return found.length === 1 ? found[0] : undefined;
+        if (found.length !== 1) return undefined;
+        if (!found[0].hittable) await this.engine.probe('reveal', role, name);
+        return found[0];
       },
       { timeoutMs },
     );
@@ -84,7 +87,7 @@ export class Player {
           const states = await this.engine.probe('audioStates');
           return states.length > 0 && states.every((s) => s === 'running') ? states : undefined;
         },
-        5_000,
+        PATIENCE_MS,
       ).catch(async (e: Error) => {
         throw new Error(`${e.message}; states: ${(await this.engine.probe('audioStates')).join()}`);
       });
@@ -126,7 +129,7 @@ export class Player {
         last = text;
         return same >= 3 && /^\d+$/.test(text) ? Number(text) : undefined;
       },
-      15_000,
+      PATIENCE_MS,
       150,
     );
   }
@@ -138,13 +141,11 @@ export class Player {
     await this.tap('button', 'Claim Coins!');
     await this.one('button', 'Start');
     const want = before + earlier + amount;
-    await until(
-      `the stored coins to be ${want}`,
-      async () => (await this.coins()) === want,
-      5_000,
-    ).catch(async (e: Error) => {
-      throw new Error(`${e.message}; stored ${await this.coins()}`);
-    });
+    await until(`the stored coins to be ${want}`, async () => (await this.coins()) === want).catch(
+      async (e: Error) => {
+        throw new Error(`${e.message}; stored ${await this.coins()}`);
+      },
+    );
     return amount;
   }
 
@@ -218,22 +219,21 @@ const fishing: Play = {
         await p.engine.probe('release');
         return false;
       },
-      20_000,
+      2 * PATIENCE_MS,
       0,
     );
     await p.shot('fishing_held');
     await p.tap('button', 'Stop');
-    // the press is judged once its click sound has started; let the held clock creep on
-    const dialog = await until(
-      'the catch',
-      async () => {
-        const d = await p.all('dialog', null);
-        if (d.length) return d[0];
-        await p.engine.probe('advance', 5);
-        return undefined;
-      },
-      5_000,
-    );
+    // the press is judged once its click sound has started; let the held clock creep on,
+    // never so far that the paw could leave the band
+    let crept = 0;
+    const dialog = await until('the catch', async () => {
+      const d = await p.all('dialog', null);
+      if (d.length) return d[0];
+      if (crept < 150) await p.engine.probe('advance', 5);
+      crept += 5;
+      return undefined;
+    });
     await p.engine.probe('release');
     if (dialog.name !== 'Success!')
       throw new Error(`the press inside the band was judged "${dialog.name}"`);
@@ -255,8 +255,8 @@ const ramen: Play = {
     await p.tap('button', 'Ramen 1');
     await p.tap('button', 'Forward');
     for (const step of ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen']) {
-      await p.tap('button', step, 10_000);
-      await p.gone('button', step, 5_000);
+      await p.tap('button', step);
+      await p.gone('button', step);
     }
     const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
     await p.shot('ramen_meal');

@@ -40,6 +40,8 @@ export interface ProbeApi {
   release(): void;
   advance(ms: number): void;
   focus(role: string, name: string): boolean;
+  /** scrolls the element to the middle of the box it scrolls in, as a player would */
+  reveal(role: string, name: string): void;
 }
 
 export function installProbe(win: Window & typeof globalThis): void {
@@ -311,6 +313,18 @@ export function installProbe(win: Window & typeof globalThis): void {
         runOne(next);
       }
       heldAt = end;
+    },
+    reveal: (role, name) => {
+      const el = elements(role, name)[0];
+      // only a box the player can scroll; screens that clip their content stay put
+      for (let box = el?.parentElement; el && box; box = box.parentElement) {
+        const { overflowY } = win.getComputedStyle(box);
+        if (!/auto|scroll/.test(overflowY) || box.scrollHeight <= box.clientHeight) continue;
+        const r = el.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        box.scrollTop += r.top + r.height / 2 - (b.top + b.height / 2);
+        return;
+      }
     },
     focus: (role, name) => {
       const el = elements(role, name)[0] as HTMLElement | undefined;
