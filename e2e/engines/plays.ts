@@ -290,7 +290,7 @@ const language: Play = {
     if (!(await p.engine.probe('focus', 'combobox', 'Language')))
       throw new Error('no language list');
     await p.engine.press('ArrowDown');
-    // the open dialog and the hub beneath it switch at once
+    // the open dialog switches at once
     await p.one('heading', ko.settings);
     await p.one('button', ko.cancel);
     await until('the stored language', async () => (await p.stored('language')) === 'ko');
