@@ -111,5 +111,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // the generator's tests rasterise every picture: CPU work a busy machine stretches well
+    // past the default 5 s; a test that hangs still fails
+    testTimeout: 30_000,
   },
 });

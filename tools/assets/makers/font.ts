@@ -15,7 +15,7 @@ export const SOURCE_FONT = '/usr/share/fonts/truetype/nanum/NanumPen.ttf';
 const PYTHON = '/usr/bin/python3';
 const LIMIT_BYTES = 450 * 1024;
 /** the Latin letters alone, for pages with no Hangul on them (the hub, most languages) */
-export const LATIN_CUT = 'assets/fonts/NanumJungHagSaeng-latin.woff2';
+export const LATIN_CUT = family('font').paths[1];
 const LATIN_LIMIT_BYTES = 40 * 1024;
 
 // keeps only the listed code points of a finished font, layout and names as they are
