@@ -116,6 +116,13 @@ export class Player {
     return (await this.stored<number>('coins')) ?? 0;
   }
 
+  /** Opens the game and waits for the hub to show the stored balance: until it has read the
+   * store, the hub's buttons do nothing. */
+  async openHub(stored: Record<string, unknown>): Promise<void> {
+    await this.engine.open(stored);
+    await this.one('status', `Coins: ${typeof stored.coins === 'number' ? stored.coins : 0}`);
+  }
+
   /** The reward the claim screen shows, once it stops changing. */
   async reward(): Promise<number> {
     let last = '';
@@ -162,7 +169,7 @@ export interface Play {
 const emojiGame: Play = {
   name: 'emoji game to the claim',
   async run(p) {
-    await p.engine.open({ coins: 12, nickname: 'Momo' });
+    await p.openHub({ coins: 12, nickname: 'Momo' });
     await p.tap('button', 'Start');
     await p.tap('button', 'Avatar 0');
     // the first four foods a new player has
@@ -195,11 +202,10 @@ const emojiGame: Play = {
 const fishing: Play = {
   name: 'fishing to the claim',
   async run(p) {
-    await p.engine.open({ coins: 3 });
+    await p.openHub({ coins: 3 });
     await p.tap('button', 'Fishing');
     await p.one('button', 'Stop');
     // Stop takes no press until the countdown is over
-    await p.one('timer', null);
     await p.gone('timer', null);
     const gauge = await p.one('group', 'Gauge');
     const along = gauge.width >= gauge.height ? 'x' : 'y';
@@ -249,7 +255,7 @@ const fishing: Play = {
 const ramen: Play = {
   name: 'ramen from choosing to the claim',
   async run(p) {
-    await p.engine.open({ coins: 5 });
+    await p.openHub({ coins: 5 });
     await p.tap('button', 'Ramen');
     await p.tap('button', 'Avatar 0');
     await p.tap('button', 'Ramen 1');
@@ -280,7 +286,7 @@ const ramen: Play = {
 const language: Play = {
   name: 'language switch',
   async run(p) {
-    await p.engine.open({});
+    await p.openHub({});
     const en = messages('en');
     const ko = messages('ko');
     await p.tap('button', 'Settings');
