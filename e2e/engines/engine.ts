@@ -1,0 +1,39 @@
+import { installProbe, type ProbeApi } from './probe.ts';
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** One browser engine showing the game at phone size. */
+export interface Engine {
+  readonly name: string;
+  /** whether taps and drags arrive as touch (WebKitGTK turns them into mouse events) */
+  readonly touch: boolean;
+  /** Opens the game afresh with these stored values, the probe in place before its scripts. */
+  open(stored: Record<string, unknown>): Promise<void>;
+  probe<K extends keyof ProbeApi>(
+    method: K,
+    ...args: Parameters<ProbeApi[K]>
+  ): Promise<ReturnType<ProbeApi[K]>>;
+  tap(at: Point): Promise<void>;
+  /** presses at the first point, moves through the rest and lets go at the last */
+  drag(path: Point[]): Promise<void>;
+  /** a key pressed and let go on the focused element, by its WebDriver key name */
+  press(key: 'ArrowDown'): Promise<void>;
+  screenshot(file: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The probe as source text for the browser: a function of the game's window. */
+export function probeSource(): string {
+  // the TypeScript loader names functions through a helper that the page does not have
+  return `((win) => { const __name = (f) => f; (${installProbe.toString()})(win); })`;
+}
+
+/** Storage of the game's own keys, as the preferences plugin writes them. */
+export function storageEntries(stored: Record<string, unknown>): [string, string][] {
+  return Object.entries(stored).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]);
+}

@@ -1,0 +1,221 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { preview, type Plugin } from 'vite';
+
+/** The blank page the suite opens first: same origin as the game, so storage and popups are
+ * shared with it, and served under the same headers. */
+export const BLANK_PATH = '/__engines/blank';
+
+export interface Environment {
+  /** for the browsers: DISPLAY and PULSE_SERVER of our own X server and sound server */
+  env: NodeJS.ProcessEnv;
+  origin: string;
+  dir: string;
+  close(): Promise<void>;
+}
+
+/** How long a step may take: generous, for a machine busy with other work; a passing run
+ * waits only as long as the game takes. */
+export const PATIENCE_MS = 20_000;
+
+/** Polls until the probe gives a value; the last error it threw explains a timeout. */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | null | false> | T | undefined | null | false,
+  timeoutMs = PATIENCE_MS,
+  everyMs = 50,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const v = await probe();
+      if (v !== undefined && v !== null && v !== false) return v as T;
+      last = undefined;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > end) {
+      const why = last instanceof Error ? `: ${last.message}` : '';
+      throw new Error(`timed out waiting for ${what}${why}`);
+    }
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+const logs = new WeakMap<ChildProcess, Buffer[]>();
+
+/** Starts a child that lives as long as the suite, keeping its output for a failure's report. */
+export function startChild(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  extraFds: 'pipe'[] = [],
+): ChildProcess {
+  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe', ...extraFds] });
+  const log: Buffer[] = [];
+  logs.set(child, log);
+  child.stdout?.on('data', (d: Buffer) => log.push(d));
+  child.stderr?.on('data', (d: Buffer) => log.push(d));
+  return child;
+}
+
+export function logOf(child: ChildProcess): string {
+  return Buffer.concat(logs.get(child) ?? []).toString();
+}
+
+export async function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise<void>((r) => child.once('exit', () => r()));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 3_000);
+  await gone;
+  clearTimeout(timer);
+}
+
+/** An X server on a display nobody else uses; it names the display on the given fd. */
+async function startXvfb(): Promise<{ child: ChildProcess; display: string }> {
+  const child = startChild(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    process.env,
+    ['pipe'],
+  );
+  const fd = child.stdio[3] as NodeJS.ReadableStream;
+  let text = '';
+  fd.on('data', (d: Buffer) => (text += d.toString()));
+  const display = await until(
+    'Xvfb to name its display',
+    () => {
+      if (child.exitCode !== null) throw new Error(`Xvfb exited: ${logOf(child)}`);
+      return /^\d+\n/.test(text) ? `:${text.trim()}` : undefined;
+    },
+    15_000,
+  );
+  return { child, display };
+}
+
+/** A sound server of our own with a sink that plays into nothing: without an output device
+ * Firefox keeps every AudioContext suspended. */
+async function startPulse(dir: string): Promise<{ child: ChildProcess; server: string }> {
+  const socket = join(dir, 'pulse-native');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOME: dir,
+    PULSE_RUNTIME_PATH: dir,
+    PULSE_STATE_PATH: dir,
+    XDG_RUNTIME_DIR: dir,
+  };
+  delete env.DISPLAY;
+  const child = startChild(
+    'pulseaudio',
+    [
+      '--daemonize=no',
+      '--use-pid-file=no',
+      '--exit-idle-time=-1',
+      '--disable-shm=yes',
+      '-n',
+      '--load=module-null-sink sink_name=engines',
+      `--load=module-native-protocol-unix socket=${socket} auth-anonymous=1`,
+    ],
+    env,
+  );
+  const server = `unix:${socket}`;
+  await until(
+    'PulseAudio to take connections',
+    async () => {
+      if (child.exitCode !== null) throw new Error(`pulseaudio exited: ${logOf(child)}`);
+      return (await run('pactl', ['info'], { ...env, PULSE_SERVER: server })).includes(
+        'Default Sink: engines',
+      );
+    },
+    15_000,
+    100,
+  );
+  return { child, server };
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'ignore'] });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('error', () => resolve(''));
+    child.on('exit', () => resolve(out));
+  });
+}
+
+/** Serves a blank page beside the built game, under the headers the game gets. */
+function blankPage(): Plugin {
+  return {
+    name: 'engines-blank-page',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url !== BLANK_PATH) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end('<!doctype html><html lang="en"><title>blank</title><body></body></html>');
+      });
+    },
+  };
+}
+
+export async function startEnvironment(): Promise<Environment> {
+  const dir = mkdtempSync(join(tmpdir(), 'nomfest-engines-'));
+  const children: ChildProcess[] = [];
+  const closeAll = async () => {
+    for (const c of children.reverse()) await stop(c);
+  };
+  try {
+    const x = await startXvfb();
+    children.push(x.child);
+    const pulse = await startPulse(dir);
+    children.push(pulse.child);
+    const port = await freePort();
+    const server = await preview({
+      logLevel: 'warn',
+      plugins: [blankPage()],
+      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+    });
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      DISPLAY: x.display,
+      PULSE_SERVER: pulse.server,
+      // no user's settings or desktop bus reach the browsers
+      HOME: dir,
+      XDG_RUNTIME_DIR: dir,
+      XDG_CONFIG_HOME: join(dir, 'config'),
+      XDG_CACHE_HOME: join(dir, 'cache'),
+      XDG_DATA_HOME: join(dir, 'data'),
+      DBUS_SESSION_BUS_ADDRESS: 'disabled:',
+      NO_AT_BRIDGE: '1',
+    };
+    return {
+      env,
+      dir,
+      origin: `http://127.0.0.1:${port}`,
+      async close() {
+        await new Promise<void>((r) => server.httpServer.close(() => r()));
+        await closeAll();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await closeAll();
+    throw e;
+  }
+}

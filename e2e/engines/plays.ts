@@ -1,0 +1,315 @@
+import { readFileSync } from 'node:fs';
+import { PATIENCE_MS, until } from './environment.ts';
+import type { Engine, Point } from './engine.ts';
+import type { Found } from './probe.ts';
+
+const messages = (lang: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../../l10n/${lang}.json`, import.meta.url), 'utf8'));
+
+const centre = (f: Found): Point => ({ x: f.x + f.width / 2, y: f.y + f.height / 2 });
+
+/** A player's hands and eyes on one engine: everything by role and accessible name. */
+export class Player {
+  private tapped = false;
+
+  constructor(
+    readonly engine: Engine,
+    private readonly shots: string,
+  ) {}
+
+  all(role: string, name: string | null = null): Promise<Found[]> {
+    return this.engine.probe('find', role, name);
+  }
+
+  /** The one visible element of that role and name, once it is there. */
+  one(role: string, name: string | null, timeoutMs = PATIENCE_MS): Promise<Found> {
+    return until(
+      `${role} "${name}"`,
+      async () => {
+        const found = await this.all(role, name);
+        return found.length === 1 ? found[0] : undefined;
+      },
+      timeoutMs,
+    );
+  }
+
+  async gone(role: string, name: string | null, timeoutMs = PATIENCE_MS): Promise<void> {
+    await until(
+      `${role} "${name}" to go`,
+      async () => (await this.all(role, name)).length === 0,
+      timeoutMs,
+    );
+  }
+
+  /**
+   * The element `pick` finds, once it holds still (screens slide in) and, unless `covered` is
+   * allowed, nothing lies over its middle.
+   */
+  ready(
+    what: string,
+    pick: () => Promise<Found | undefined>,
+    { timeoutMs = PATIENCE_MS, covered = false } = {},
+  ): Promise<Found> {
+    let last = '';
+    return until(
+      what,
+      async () => {
+        const f = await pick();
+        const box = f ? [f.x, f.y, f.width, f.height].join() : '';
+        const still = box === last;
+        last = box;
+        return f && still && (covered || f.hittable) && !('disabled' in f.attrs) ? f : undefined;
+      },
+      timeoutMs,
+    );
+  }
+
+  /** Taps the control once it is still and uncovered; one covered by a floating control
+   * is scrolled to the middle first. The first tap of a page also unlocks its sound: from
+   * then on every audio context must run. */
+  async tap(role: string, name: string, timeoutMs = PATIENCE_MS): Promise<void> {
+    const target = await this.ready(
+      `${role} "${name}" to take a tap`,
+      async () => {
+        const found = await this.all(role, name);
+        if (found.length !== 1) return undefined;
+        if (!found[0].hittable) await this.engine.probe('reveal', role, name);
+        return found[0];
+      },
+      { timeoutMs },
+    );
+    await this.engine.tap(centre(target));
+    if (!this.tapped) {
+      this.tapped = true;
+      await until(
+        'every audio context to run after the first tap',
+        async () => {
+          const states = await this.engine.probe('audioStates');
+          return states.length > 0 && states.every((s) => s === 'running') ? states : undefined;
+        },
+        PATIENCE_MS,
+      ).catch(async (e: Error) => {
+        throw new Error(`${e.message}; states: ${(await this.engine.probe('audioStates')).join()}`);
+      });
+    }
+  }
+
+  /** Drags the element by its middle and lets go over the middle of the target. */
+  async dragTo(item: Found, target: Point): Promise<void> {
+    const from = centre(item);
+    const path = [from, { x: from.x + 6, y: from.y - 6 }];
+    for (let i = 1; i <= 5; i++) {
+      path.push({
+        x: from.x + ((target.x - from.x) * i) / 5,
+        y: from.y + ((target.y - from.y) * i) / 5,
+      });
+    }
+    await this.engine.drag(path);
+  }
+
+  async stored<T>(key: string): Promise<T | undefined> {
+    const raw = await this.engine.probe('stored', key);
+    return raw === null ? undefined : (JSON.parse(raw) as T);
+  }
+
+  async coins(): Promise<number> {
+    return (await this.stored<number>('coins')) ?? 0;
+  }
+
+  /** Opens the game and waits for the hub to show the stored balance: until it has read the
+   * store, the hub's buttons do nothing. */
+  async openHub(stored: Record<string, unknown>): Promise<void> {
+    await this.engine.open(stored);
+    await this.one('status', `Coins: ${typeof stored.coins === 'number' ? stored.coins : 0}`);
+  }
+
+  /** The reward the claim screen shows, once it stops changing. */
+  async reward(): Promise<number> {
+    let last = '';
+    let same = 0;
+    return until(
+      'the reward to settle',
+      async () => {
+        const [shown] = await this.all('*', 'Reward');
+        const text = shown?.text ?? '';
+        same = text !== '' && text === last ? same + 1 : 0;
+        last = text;
+        return same >= 3 && /^\d+$/.test(text) ? Number(text) : undefined;
+      },
+      PATIENCE_MS,
+      150,
+    );
+  }
+
+  /** Claims the reward shown and checks the balance grew by it, back on the hub. */
+  async claim(before: number, earlier = 0): Promise<number> {
+    const amount = await this.reward();
+    await this.shot('reward');
+    await this.tap('button', 'Claim Coins!');
+    await this.one('button', 'Start');
+    const want = before + earlier + amount;
+    await until(`the stored coins to be ${want}`, async () => (await this.coins()) === want).catch(
+      async (e: Error) => {
+        throw new Error(`${e.message}; stored ${await this.coins()}`);
+      },
+    );
+    return amount;
+  }
+
+  async shot(name: string): Promise<void> {
+    await this.engine.screenshot(`${this.shots}_${name}.png`);
+  }
+}
+
+export interface Play {
+  name: string;
+  run(p: Player): Promise<string>;
+}
+
+const emojiGame: Play = {
+  name: 'emoji game to the claim',
+  async run(p) {
+    await p.openHub({ coins: 12, nickname: 'Momo' });
+    await p.tap('button', 'Start');
+    await p.tap('button', 'Avatar 0');
+    // the first four foods a new player has
+    const foods = await until('four open foods', async () => {
+      const open = await p.all('button', '/^Food \\d+$/');
+      return open.length >= 4 ? open.slice(0, 4) : undefined;
+    });
+    for (const f of foods) await p.tap('button', f.name);
+    await p.one('img', 'Slot 4');
+    await p.tap('button', 'Forward');
+    const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
+    const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));
+    await until('the foods on the table', async () => (await table()).length === 4);
+    await p.shot('emoji_table');
+    for (let left = 4; left > 0; left--) {
+      const food = await p.ready('a food to take a drag', async () => (await table())[0]);
+      await p.dragTo(food, { x: zone.x + zone.width / 2, y: zone.y + zone.height / 2 });
+      // after the last bite the reward screen comes over the table
+      await until(`a bite, ${left - 1} foods left`, async () =>
+        left === 1
+          ? (await p.all('*', 'Reward')).length === 1
+          : (await table()).length === left - 1,
+      );
+    }
+    const amount = await p.claim(12);
+    return `4 bites, reward ${amount}`;
+  },
+};
+
+const fishing: Play = {
+  name: 'fishing to the claim',
+  async run(p) {
+    await p.openHub({ coins: 3 });
+    await p.tap('button', 'Fishing');
+    await p.one('button', 'Stop');
+    // Stop takes no press until the countdown is over
+    await p.gone('timer', null);
+    const gauge = await p.one('group', 'Gauge');
+    const along = gauge.width >= gauge.height ? 'x' : 'y';
+    const size = along === 'x' ? 'width' : 'height';
+    // hold the clock while the paw is well inside the band, so the press lands there
+    const inside = async () => {
+      const [band, marker] = [await p.one('img', 'Target band'), await p.one('img', 'Marker')];
+      const m = marker[along] + marker[size] / 2;
+      return m > band[along] + band[size] * 0.3 && m < band[along] + band[size] * 0.7;
+    };
+    await until(
+      'the paw inside the band',
+      async () => {
+        if (!(await inside())) return false;
+        await p.engine.probe('hold');
+        if (await inside()) return true;
+        await p.engine.probe('release');
+        return false;
+      },
+      2 * PATIENCE_MS,
+      0,
+    );
+    await p.shot('fishing_held');
+    await p.tap('button', 'Stop');
+    // the press is judged once its click sound has started; let the held clock creep on,
+    // never so far that the paw could leave the band
+    let crept = 0;
+    const dialog = await until('the catch', async () => {
+      const d = await p.all('dialog', null);
+      if (d.length) return d[0];
+      if (crept < 150) await p.engine.probe('advance', 5);
+      crept += 5;
+      return undefined;
+    });
+    await p.engine.probe('release');
+    if (dialog.name !== 'Success!')
+      throw new Error(`the press inside the band was judged "${dialog.name}"`);
+    const caught = /(\d+) coins!/.exec(dialog.text);
+    const caughtCoins = caught ? Number(caught[1]) : 0;
+    await p.shot('fishing_caught');
+    await p.tap('button', 'OK');
+    const bonus = await p.claim(3, caughtCoins);
+    return `${caught ? `caught ${caughtCoins} coins` : 'caught a food'}, bonus ${bonus}`;
+  },
+};
+
+const ramen: Play = {
+  name: 'ramen from choosing to the claim',
+  async run(p) {
+    await p.openHub({ coins: 5 });
+    await p.tap('button', 'Ramen');
+    await p.tap('button', 'Avatar 0');
+    await p.tap('button', 'Ramen 1');
+    await p.tap('button', 'Forward');
+    for (const step of ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen']) {
+      await p.tap('button', step);
+      await p.gone('button', step);
+    }
+    const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
+    await p.shot('ramen_meal');
+    for (let bite = 1; bite <= 5; bite++) {
+      const bowl = await p.ready('the bowl to take a drag', () => p.one('button', 'Ramen bowl'));
+      const before = bowl.pictures.join();
+      await p.dragTo(bowl, { x: zone.x + zone.width / 2, y: zone.y + zone.height * (bite / 6) });
+      if (bite < 5) {
+        // the bowl shows one bite less once the bite is over
+        await until(`bite ${bite}`, async () => {
+          const [b] = await p.all('button', 'Ramen bowl');
+          return b?.hittable && b.pictures.join() !== before;
+        });
+      }
+    }
+    const amount = await p.claim(5);
+    return `5 bites, reward ${amount}`;
+  },
+};
+
+const language: Play = {
+  name: 'language switch',
+  async run(p) {
+    await p.openHub({});
+    const en = messages('en');
+    const ko = messages('ko');
+    await p.tap('button', 'Settings');
+    await p.one('heading', en.settings);
+    // the list's popup is the browser's own, outside the page: choose with the keys, the way
+    // a closed list takes them; Korean follows English in the list
+    if (!(await p.engine.probe('focus', 'combobox', 'Language')))
+      throw new Error('no language list');
+    await p.engine.press('ArrowDown');
+    // the open dialog switches at once
+    await p.one('heading', ko.settings);
+    await p.one('button', ko.cancel);
+    await until('the stored language', async () => (await p.stored('language')) === 'ko');
+    await until('the page language', async () => (await p.engine.probe('lang')) === 'ko');
+    await p.shot('language_ko');
+    await p.tap('button', ko.cancel);
+    await p.gone('dialog', null);
+    await p.tap('button', 'Start');
+    await until('the avatar screen in Korean', async () =>
+      (await p.all('banner', null)).some((t) => t.text === ko.animal_selection),
+    );
+    return 'English to Korean: dialog, hub and the next screen';
+  },
+};
+
+export const plays: Play[] = [emojiGame, fishing, ramen, language];

@@ -1,0 +1,96 @@
+/**
+ * Plays the built game at phone size in WebKitGTK and in Firefox ESR, as `npm run
+ * test:engines`. Needs `npm run build` first; starts its own X server, sound server and
+ * preview server. `-- --only=webkit` or `--only=firefox` runs one engine.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startEnvironment, type Environment } from './environment.ts';
+import type { Engine } from './engine.ts';
+import { FirefoxEngine } from './firefox.ts';
+import { Player, plays } from './plays.ts';
+import { WebKitEngine } from './webkit.ts';
+
+const out = join(process.cwd(), 'test-results', 'engines');
+mkdirSync(out, { recursive: true });
+
+const starters: Record<string, (env: Environment) => Promise<Engine>> = {
+  webkit: (env) => WebKitEngine.start(env),
+  firefox: (env) => FirefoxEngine.start(env),
+};
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const chosen = Object.keys(starters).filter((k) => !only || only.split(',').includes(k));
+
+interface Result {
+  engine: string;
+  play: string;
+  ok: boolean;
+  ms: number;
+  detail: string;
+}
+
+async function playAll(env: Environment, engineName: string): Promise<Result[]> {
+  const results: Result[] = [];
+  const begun = Date.now();
+  let engine: Engine;
+  try {
+    engine = await starters[engineName](env);
+  } catch (e) {
+    return [
+      { engine: engineName, play: 'start', ok: false, ms: Date.now() - begun, detail: String(e) },
+    ];
+  }
+  try {
+    for (const play of plays) {
+      const start = Date.now();
+      const slug = play.name.split(' ')[0];
+      const player = new Player(engine, join(out, `${engineName}_${slug}`));
+      let ok = true;
+      let detail: string;
+      try {
+        detail = await play.run(player);
+      } catch (e) {
+        ok = false;
+        detail = e instanceof Error ? (e.stack ?? e.message) : String(e);
+        await player.shot('failed').catch(() => undefined);
+      }
+      // whatever happened, the game itself must have logged and thrown nothing
+      const problems = await engine
+        .probe('problems')
+        .catch((e: Error) => [
+          { kind: 'uncaught' as const, text: `could not read the page: ${e.message}` },
+        ]);
+      const pointers = await engine.probe('pointerTypes').catch(() => []);
+      if (ok && pointers.join() !== (engine.touch ? 'touch' : 'mouse')) {
+        ok = false;
+        detail += `\n  pressed with ${pointers.join() || 'nothing'}, not ${engine.touch ? 'touch' : 'mouse'}`;
+      }
+      if (problems.length) {
+        ok = false;
+        detail += `\n  problems from the game:\n${problems.map((p) => `    ${p.kind}: ${p.text}`).join('\n')}`;
+      }
+      results.push({ engine: engineName, play: play.name, ok, ms: Date.now() - start, detail });
+      console.log(
+        `${ok ? '✓' : '✗'} ${engineName}: ${play.name} (${((Date.now() - start) / 1000).toFixed(1)} s) ${ok ? detail : ''}`,
+      );
+      if (!ok) console.log(`  ${detail}`);
+    }
+  } finally {
+    await engine.close().catch((e: Error) => console.log(`closing ${engineName}: ${e.message}`));
+  }
+  return results;
+}
+
+const started = Date.now();
+const env = await startEnvironment();
+let results: Result[] = [];
+try {
+  results = (await Promise.all(chosen.map((name) => playAll(env, name)))).flat();
+} finally {
+  await env.close();
+}
+const failed = results.filter((r) => !r.ok);
+for (const r of failed) console.log(`\n✗ ${r.engine}: ${r.play}\n  ${r.detail}`);
+console.log(`\nengines: ${((Date.now() - started) / 1000).toFixed(0)} s, screenshots in ${out}`);
+console.log(`${results.length - failed.length} passed, ${failed.length} failed`);
+process.exitCode = failed.length || results.length === 0 ? 1 : 0;
