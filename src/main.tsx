@@ -6,6 +6,7 @@ import { Keys, Defaults } from './provider/coin_manager.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { keepStorage, registerServiceWorker } from './platform/web_app.ts';
+import { preloadScriptFace } from './toolkit/font_preload.ts';
 
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
@@ -19,6 +20,7 @@ export async function main(): Promise<void> {
   registerServiceWorker();
   const prefs = await SharedPreferences.getInstance();
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
+  preloadScriptFace(languageCode);
   createRoot(document.getElementById('root')!).render(
     <NomfestGame languageCode={languageCode} platform={platform} />,
   );

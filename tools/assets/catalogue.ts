@@ -144,7 +144,18 @@ export const FAMILIES: Family[] = [
     kind: 'audio',
     paths: ['water', 'fire', 'noodle', 'sauce', 'onion', 'egg'].map((s) => audio(`${s}_sound.mp3`)),
   },
-  { id: 'font', kind: 'font', paths: ['assets/fonts/NanumJungHagSaeng.woff2'] },
+  {
+    id: 'font',
+    kind: 'font',
+    paths: [
+      'assets/fonts/NanumJungHagSaeng.woff2',
+      'assets/fonts/NanumJungHagSaeng-latin.woff2',
+      'assets/fonts/hand-cyrillic.woff2',
+      'assets/fonts/hand-thai.woff2',
+      'assets/fonts/hand-japanese.woff2',
+      'assets/fonts/hand-chinese.woff2',
+    ],
+  },
 ];
 
 /** Where a path of the catalogue lies in the repository. */
