@@ -44,7 +44,7 @@ async function runUntilVisible(page: Page, target: Locator): Promise<void> {
         await page.clock.runFor(100);
         return false;
       },
-      { timeout: 15_000 },
+      { timeout: 15_000, intervals: [10] },
     )
     .toBe(true);
 }
@@ -58,6 +58,16 @@ async function drag(page: Page, item: Locator, x: number, y: number): Promise<vo
   await page.mouse.down();
   await page.mouse.move(from.x + 10, from.y - 10, { steps: 2 });
   await page.mouse.move(x, y, { steps: 5 });
+  // let the page draw the last move (its targets are found as it draws) before the release;
+  // a busy machine can otherwise deliver the release first
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
   await page.mouse.up();
 }
 
@@ -103,7 +113,7 @@ export async function tour(
   await visit('hub');
 
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('dialog', { name: s.settings }).getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Settings' }).getByRole('heading')).toBeVisible();
   await visit('settings dialog');
   await closeDialog(page, s.cancel);
 
@@ -194,10 +204,13 @@ export async function tour(
     await page.clock.runFor(50);
     await expect(ramen.locator('.ramen-close-up')).toHaveCount(1);
     await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return ramen.locator('.ramen-close-up').count();
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return ramen.locator('.ramen-close-up').count();
+        },
+        { intervals: [10] },
+      )
       .toBe(0);
   }
   await claimReward(page, s, visit);
