@@ -30,7 +30,7 @@ async function classicScrollBars(page: Page): Promise<void> {
 
 /** How the grid's first row is laid out, next to the room inside its scroll bar. */
 function firstRow(page: Page, grid: string) {
-  return page.locator(`[data-covered="false"] ${grid}`).evaluate((el) => {
+  return page.locator(`[data-covered="false"] ${grid}`).evaluate((el: HTMLElement) => {
     const box = el.getBoundingClientRect();
     const tiles = [...el.children].map((c) => c.getBoundingClientRect());
     const row = tiles.filter((t) => Math.abs(t.top - tiles[0].top) < 1);
