@@ -87,7 +87,7 @@ export default defineConfig({
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
-        // the whole game, so a return visit (and play without a connection) fetches nothing
+        // the whole game, so a return visit fetches nothing (the game still closes when the network goes)
         globPatterns: ['**/*.{js,css,html,woff2,png,JPG,jpg,svg,mp3,json}'],
       },
     }),

@@ -4,6 +4,7 @@ import { NomfestGame } from './nomfest_game.tsx';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { flush } from './test_harness.tsx';
+import { expectWarnings } from './test_warnings.ts';
 
 let platform: FakePlatform;
 
@@ -52,6 +53,7 @@ describe('the root', () => {
     ['th', 'th'],
     ['fr', 'en'],
   ])('a stored %s draws the page in %s', (code, lang) => {
+    if (code !== lang) expectWarnings(/language "fr" is not known/);
     start(code);
     expect(document.documentElement.lang).toBe(lang);
   });

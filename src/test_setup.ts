@@ -1,5 +1,6 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { guardWarnings } from './test_warnings.ts';
 
 // Testing Library's waitFor looks for a jest global to advance fake timers.
 (globalThis as unknown as { jest: unknown }).jest = {
@@ -9,6 +10,8 @@ import { cleanup } from '@testing-library/react';
 afterEach(() => {
   cleanup();
 });
+
+guardWarnings();
 
 // happy-dom has no canvas for the Lottie player; the hub's animation is checked in the browser
 vi.mock('lottie-web/build/player/lottie_light', () => ({

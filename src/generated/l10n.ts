@@ -14,10 +14,23 @@ export interface LocalizationScope {
   readonly s: S;
 }
 
-/** The game's languages in the order it offers them; English, first, is the fallback. */
+/** The game's languages by code; English, first, is the fallback. */
 export const supportedLanguageCodes = ['en', 'id', 'ja', 'ko', 'ms', 'ru', 'th', 'vi', 'zh'] as const;
 
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
+
+/** The languages with their English names, in the order the settings list offers them. */
+export const languageMenu: readonly (readonly [LanguageCode, string])[] = [
+  ['en', 'English'],
+  ['ko', 'Korean'],
+  ['ja', 'Japanese'],
+  ['id', 'Indonesian'],
+  ['ru', 'Russian'],
+  ['vi', 'Vietnamese'],
+  ['th', 'Thai'],
+  ['ms', 'Malay'],
+  ['zh', 'Chinese'],
+];
 
 /** The catalogue loader the root installs in its localisation scope. */
 export class AppLocalizationDelegate {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStoreBackend, Prefs, SharedPreferences } from '../platform/store.ts';
+import { expectWarnings } from '../test_warnings.ts';
 import { CoinManager, MAX_COINS, Saved } from './coin_manager.ts';
 
 let backend: MemoryStoreBackend;
@@ -84,11 +85,53 @@ describe('Saved', () => {
   });
 
   it('a wallet with a broken balance pays into a sane one', async () => {
+    expectWarnings(/"coins" holds -40/);
     use({ coins: -40 });
     await CoinManager.instance.addCoins(25);
     expect(backend.data.get('coins')).toBe('25');
     use({ coins: MAX_COINS });
     await CoinManager.instance.addCoins(25);
     expect(backend.data.get('coins')).toBe(String(MAX_COINS));
+  });
+});
+
+describe('the wallet', () => {
+  it.each([
+    ['enough coins', { coins: 12 }, 'buy', 2, true],
+    ['too few coins', { coins: 9 }, 'short', 9, undefined],
+    ['bought already', { coins: 12, unlockedFood_x: true }, 'owned', 12, true],
+  ] as const)('spend with %s', async (_name, initial, decision, after, marked) => {
+    use(initial);
+    const prefs = await SharedPreferences.getInstance();
+    const paid = CoinManager.instance.spend(prefs, 10, 'unlockedFood_x');
+    expect(paid.decision).toBe(decision);
+    expect(paid.balance).toBe(after);
+    expect(await paid.saved).toBe(true);
+    expect(backend.data.get('coins')).toBe(String(after));
+    expect(backend.data.get('unlockedFood_x')).toBe(marked === undefined ? undefined : 'true');
+  });
+
+  it('spends from the balance stored now and writes it before the mark', async () => {
+    use({ coins: 40 });
+    const prefs = await SharedPreferences.getInstance();
+    const order: string[] = [];
+    const set = backend.set.bind(backend);
+    backend.set = async (key, value) => {
+      order.push(key);
+      await set(key, value);
+    };
+    await CoinManager.instance.credit(-35);
+    expect(CoinManager.instance.spend(prefs, 10, 'unlockedAvatar_2').decision).toBe('short');
+    await CoinManager.instance.credit(5);
+    expect(CoinManager.instance.spend(prefs, 10, 'unlockedAvatar_2').balance).toBe(0);
+    expect(order).toEqual(['coins', 'coins', 'coins', 'unlockedAvatar_2']);
+  });
+
+  it('a catch adds its coins or lists its food, again when caught again', async () => {
+    use({ coins: 5, rewardFoods: ['f_food_3.png'] });
+    await CoinManager.instance.addCatch({ coins: 7, image: null });
+    await CoinManager.instance.addCatch({ coins: null, image: 'f_food_3.png' });
+    expect(backend.data.get('coins')).toBe('12');
+    expect(backend.data.get('rewardFoods')).toBe('["f_food_3.png","f_food_3.png"]');
   });
 });

@@ -1,4 +1,5 @@
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
+import { buyDecision, isStarterAvatar, type BuyDecision, type Catch } from './economy.ts';
 
 /** Every saved key of the game, in one place. */
 export const Keys = {
@@ -20,7 +21,7 @@ export const Defaults = {
   coins: 0,
   hearts: 5,
   nextHeartIn: 30,
-  unlockedAvatar: (n: number): boolean => n < 2,
+  unlockedAvatar: isStarterAvatar,
   unlockedFood: false,
   rewardFoods: [] as readonly string[],
 } as const;
@@ -93,7 +94,11 @@ function firstGraphemes(text: string, n: number): string {
   return text.slice(0, end);
 }
 
-/** The coin wallet: no state of its own, the balance lives under `coins`. */
+/**
+ * The coin wallet, the only writer of the balance. Every change reads the stored balance and
+ * writes the result in one step, never from a copy a screen read when it opened: screens above
+ * and below spend and win coins too.
+ */
 export class CoinManager {
   private static _instance: CoinManager | null = null;
 
@@ -109,9 +114,46 @@ export class CoinManager {
     return Saved.coins(prefs);
   }
 
-  async addCoins(amount: number): Promise<void> {
+  /** Adds (or with a negative amount takes) coins, kept within 0 to MAX_COINS. */
+  async credit(amount: number): Promise<number> {
     const prefs = await SharedPreferences.getInstance();
-    const balance = await this.getCoins();
-    await prefs.setInt(Keys.coins, Math.min(MAX_COINS, Math.max(0, balance + amount)));
+    const balance = Math.min(MAX_COINS, Math.max(0, Saved.coins(prefs) + amount));
+    await prefs.setInt(Keys.coins, balance);
+    return balance;
+  }
+
+  async addCoins(amount: number): Promise<void> {
+    await this.credit(amount);
+  }
+
+  /**
+   * Pays `price` for what `boughtKey` marks, unless it is marked already or the balance is short.
+   * Synchronous on a loaded store, so a tap's decision and its writes land in the tap's own step;
+   * the balance is written before the mark, so an interrupted purchase never gives a thing away.
+   */
+  spend(
+    prefs: Prefs,
+    price: number,
+    boughtKey: string,
+  ): { decision: BuyDecision; balance: number; saved: Promise<boolean> } {
+    const balance = Saved.coins(prefs);
+    const decision = buyDecision(balance, price, prefs.getBool(boughtKey) === true);
+    if (decision !== 'buy') return { decision, balance, saved: Promise.resolve(true) };
+    const coins = prefs.setInt(Keys.coins, balance - price);
+    const mark = prefs.setBool(boughtKey, true);
+    const saved = Promise.all([coins, mark]).then((r) => r.every(Boolean));
+    return { decision, balance: balance - price, saved };
+  }
+
+  /** A fishing catch: its coins, or its food added to the won list (a food caught again is listed again). */
+  async addCatch(caught: Catch): Promise<void> {
+    if (caught.coins !== null) {
+      await this.credit(caught.coins);
+      return;
+    }
+    const prefs = await SharedPreferences.getInstance();
+    const foods = prefs.getStringList(Keys.rewardFoods) ?? [...Defaults.rewardFoods];
+    foods.push(caught.image);
+    await prefs.setStringList(Keys.rewardFoods, foods);
   }
 }

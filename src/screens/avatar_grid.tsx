@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
-import { Defaults, Keys, Saved } from '../provider/coin_manager.ts';
+import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
+import { avatarPrices } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -10,8 +11,6 @@ import './avatar_grid.css';
 export const AVATAR_COUNT = 12;
 /** every player has this avatar; it is never sold */
 export const FREE_AVATAR = 11;
-/** adoption price in coins, index = avatar number */
-export const avatarPrices: readonly number[] = [0, 0, 10, 15, 20, 25, 30, 35, 40, 45, 50, 0];
 
 export function avatarPortrait(n: number): string {
   return `assets/images/${n}_avatar.png`;
@@ -136,44 +135,27 @@ export abstract class AdoptionGridState extends ScreenState {
     else void this._showUnlockDialog(n);
   }
 
-  /** The balance as stored now. Screens above this one spend and win coins too (a food
-   * bought, a catch); a price taken from the copy read at opening would undo those. */
-  protected freshCoins(): number {
-    if (this.prefs) this.coins = Saved.coins(this.prefs);
-    return this.coins;
-  }
-
-  /** The adopt dialog's OK: too few coins close it and say so; otherwise adopt. */
+  /** The adopt dialog's OK: the wallet pays from the balance stored now (screens above this
+   * one spend and win coins too); too few coins close the dialog and say so. A second tap on OK
+   * before the dialog went finds the avatar paid for. */
   _adopt(n: number, close: () => void): void {
-    // a second tap on OK that came in before the dialog went: the avatar is paid for
-    if (this.unlockedAvatars[n]) {
-      close();
-      return;
-    }
-    if (this.freshCoins() < this.avatarPrices[n]) {
-      close();
-      void this._showInsufficientCoinsDialog();
-      return;
-    }
-    this._unlockAvatar(n);
-    close();
-  }
-
-  /** Spends the price and adopts avatar n; the two writes are not waited for. */
-  _unlockAvatar(n: number): void {
     const prefs = this.prefs;
-    if (!prefs || !this.loaded || this.unlockedAvatars[n]) return;
-    const price = this.avatarPrices[n];
-    if (this.freshCoins() < price) {
+    if (!prefs || !this.loaded) return;
+    const { decision, balance } = CoinManager.instance.spend(
+      prefs,
+      this.avatarPrices[n],
+      Keys.unlockedAvatar(n),
+    );
+    close();
+    if (!this.mounted) return;
+    if (decision === 'short') {
       void this._showInsufficientCoinsDialog();
       return;
     }
     this.setState(() => {
-      this.coins -= price;
+      this.coins = balance;
       this.unlockedAvatars[n] = true;
     });
-    void prefs.setInt(Keys.coins, this.coins);
-    void prefs.setBool(Keys.unlockedAvatar(n), true);
   }
 
   _showUnlockDialog(n: number): Promise<unknown> {

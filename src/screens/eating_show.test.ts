@@ -3,12 +3,12 @@ import {
   avatarBox,
   biteFoodSize,
   drawEmoji,
-  drawReward,
   eatingTitle,
   floatingEmojis,
   tableBox,
   tableEdgeY,
 } from './eating_show.ts';
+import { drawMealReward as drawReward } from '../provider/economy.ts';
 
 describe('the eating show', () => {
   it('has 25 emojis, with the variation selectors and the heart on fire', () => {

@@ -1,5 +1,6 @@
 // The numbers of the eating show: the floating emoji, the bites, the reward and where the
 // avatar, table, food and drop zone sit on the screen. Plain functions, no drawing.
+import { randomInt } from '../provider/economy.ts';
 import { isTablet, type ScreenSize } from '../toolkit/screen_size.ts';
 
 /** What floats up after a bite; several end with the emoji variation selector U+FE0F. */
@@ -41,11 +42,6 @@ export const EMOJI_RISE_MS = 1500;
 export const BITE_FRAMES = 5;
 export const BITE_FRAME_MS = 400;
 
-/** A whole number from `min` to `max`, both included. */
-export function randomInt(min: number, max: number, random: () => number = Math.random): number {
-  return min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
-}
-
 export interface EmojiDraw {
   emoji: string;
   /** from the screen centre: -40 to 59 to the right, -30 to 69 upwards */
@@ -67,11 +63,6 @@ export function drawEmoji(random: () => number = Math.random): EmojiDraw {
 
 export function drawBackground(random: () => number = Math.random): string {
   return `assets/images/bg_${randomInt(1, 6, random)}.png`;
-}
-
-/** The coins a finished meal pays. */
-export function drawReward(random: () => number = Math.random): number {
-  return randomInt(1, 10, random);
 }
 
 /** Side of the food in front of the avatar at bite frame k (1 to 5): it shrinks bite by bite. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake.ts';
 import { flush, renderScreen } from '../test_harness.tsx';
+import { expectWarnings } from '../test_warnings.ts';
 import { FishingGameScreen } from './fishing_game_screen.tsx';
 
 /**
@@ -49,7 +50,6 @@ describe('the fishing game', () => {
   });
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -204,6 +204,7 @@ describe('the fishing game', () => {
   });
 
   it('a click sound that fails does not hold up the judging', async () => {
+    expectWarnings(/Error playing sound/);
     drawsAlways(0.5);
     open({}, (p) => {
       const make = p.audio.createPlayer.bind(p.audio);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
-import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys, MAX_COINS, Saved } from '../provider/coin_manager.ts';
+import { CoinManager } from '../provider/coin_manager.ts';
+import { drawCatch, drawFishingBonus } from '../provider/economy.ts';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -11,13 +11,11 @@ import {
   GAUGE_TICK_MS,
   GAUGE_UNITS,
   drawBand,
-  drawCatch,
   gaugeFrameWidth,
   gaugeInnerWidth,
   gaugeLayout,
   isInBand,
   nextGaugePosition,
-  randomInt,
 } from './fishing_gauge.ts';
 import { screens } from './routes.tsx';
 import './fishing_game_screen.css';
@@ -148,29 +146,11 @@ export class _FishingGameScreenState extends ScreenState {
 
   async _generateReward(): Promise<void> {
     const caught = drawCatch(this._random);
-    if (caught.coins !== null) {
-      this.setState(() => {
-        this._rewardCoins = caught.coins;
-        this._rewardImage = null;
-      });
-      await this._updateCoins(caught.coins);
-    } else {
-      this.setState(() => {
-        this._rewardCoins = null;
-        this._rewardImage = caught.image;
-      });
-      const prefs = await SharedPreferences.getInstance();
-      const foods = prefs.getStringList(Keys.rewardFoods) ?? [...Defaults.rewardFoods];
-      // a food caught again is listed again
-      foods.push(caught.image);
-      await prefs.setStringList(Keys.rewardFoods, foods);
-    }
-  }
-
-  async _updateCoins(amount: number): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const coins = Saved.coins(prefs);
-    await prefs.setInt(Keys.coins, Math.min(MAX_COINS, coins + amount));
+    this.setState(() => {
+      this._rewardCoins = caught.coins;
+      this._rewardImage = caught.image;
+    });
+    await CoinManager.instance.addCatch(caught);
   }
 
   async _playSound(): Promise<void> {
@@ -224,12 +204,12 @@ export class _FishingGameScreenState extends ScreenState {
     this._okPressed = true;
     await this._playSound();
     close();
-    this._navigateToCoinUpdateScreen(randomInt(1, 10, this._random));
+    this._navigateToCoinUpdateScreen(drawFishingBonus(this._random));
   }
 
-  _navigateToCoinUpdateScreen(bonus: number): void {
+  _navigateToCoinUpdateScreen(coins: number): void {
     if (!this.mounted) return;
-    this.context.navigator.push(screens.coinUpdate(bonus * 10), 'CoinUpdateScreen');
+    this.context.navigator.push(screens.coinUpdate(coins), 'CoinUpdateScreen');
   }
 }
 

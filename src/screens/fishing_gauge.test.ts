@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   MARKER_BOX,
   drawBand,
-  drawCatch,
   gaugeInnerWidth,
   gaugeLayout,
   isInBand,
   nextGaugePosition,
 } from './fishing_gauge.ts';
+import { drawCatch } from '../provider/economy.ts';
 
 /** A generator that hands out the given values in turn. */
 function sequence(...values: number[]): () => number {

@@ -1,4 +1,5 @@
 // Rules of the fishing gauge: the band, the marker's sweep and the judging, all in gauge units.
+import { randomInt } from '../provider/economy.ts';
 
 /** The gauge is 100 units long; the marker stands at unit position × 100. */
 export const GAUGE_UNITS = 100;
@@ -11,11 +12,6 @@ export const GAUGE_TICK_MS = 50;
 export interface Band {
   start: number;
   end: number;
-}
-
-/** A whole number from lo to hi, both included. */
-export function randomInt(lo: number, hi: number, random: () => number = Math.random): number {
-  return lo + Math.floor(random() * (hi - lo + 1));
 }
 
 /** A band starting on unit 10 to 69 and ending 10 to 19 units after its start. */
@@ -38,15 +34,6 @@ export function nextGaugePosition(position: number): number {
 export function isInBand(position: number, band: Band): boolean {
   const unit = position * GAUGE_UNITS;
   return unit >= band.start && unit <= band.end;
-}
-
-/** What a hit catches: coins, or the file name of a fishing food's picture. */
-export type Catch = { coins: number; image: null } | { coins: null; image: string };
-
-/** Even odds of 1 to 20 coins or one of the ten fishing foods. */
-export function drawCatch(random: () => number = Math.random): Catch {
-  if (random() < 0.5) return { coins: randomInt(1, 20, random), image: null };
-  return { coins: null, image: `f_food_${randomInt(1, 10, random)}.png` };
 }
 
 /** The marker's box; the paw it holds is a little smaller. */

@@ -6,9 +6,6 @@ const IMAGES = 'assets/images/';
 /** How many foods can be picked for one meal. */
 export const MEAL_SIZE = 4;
 
-/** Price of a food that is for sale. */
-export const FOOD_PRICE = 10;
-
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }

@@ -3,13 +3,13 @@ import { Assets } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys, Saved } from '../provider/coin_manager.ts';
+import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
+import { FOOD_PRICE } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
-  FOOD_PRICE,
   MEAL_SIZE,
   fishingFoodPaths,
   foodName,
@@ -117,48 +117,32 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
     }
   }
 
-  /** The balance as stored now: a catch in the fishing game opened from here has added to
-   * it since this screen read it, and a price taken from the old copy would undo the catch. */
-  freshCoins(): number {
-    if (this.prefs) this.coins = Saved.coins(this.prefs);
-    return this.coins;
-  }
-
-  _unlockFood(i: number): void {
-    // bought already: a second tap on OK before the dialog went pays nothing more
-    if (this.unlockedFoods[i]) return;
-    if (this.freshCoins() < FOOD_PRICE) {
+  /** The buy dialog's OK. The wallet pays from the balance stored now: a catch in the fishing
+   * game opened from here has added to it since this screen read it. A second tap on OK before
+   * the dialog went finds the food bought and pays nothing more. */
+  _unlockFood(i: number, close: () => void): void {
+    const prefs = this.prefs;
+    if (!prefs || !this.loaded) return;
+    const { decision, balance } = CoinManager.instance.spend(
+      prefs,
+      FOOD_PRICE,
+      Keys.unlockedFood(this.lockedFoodPaths[i]),
+    );
+    close();
+    if (!this.mounted) return;
+    if (decision === 'short') {
       void this._showNotEnoughCoinsDialog();
       return;
     }
-    const prefs = this.prefs;
-    if (!prefs || !this.mounted) return;
     this.setState(() => {
-      this.coins -= FOOD_PRICE;
+      this.coins = balance;
       this.unlockedFoods[i] = true;
     });
-    void prefs.setInt(Keys.coins, this.coins);
-    void prefs.setBool(Keys.unlockedFood(this.lockedFoodPaths[i]), true);
   }
 
   _showBuyDialog(i: number): Promise<unknown> {
     return this.context.navigator.showDialog(
-      (close) => (
-        <BuyFoodDialog
-          onCancel={() => close()}
-          onOk={() => {
-            if (this.unlockedFoods[i]) {
-              close();
-            } else if (this.freshCoins() < FOOD_PRICE) {
-              close();
-              void this._showNotEnoughCoinsDialog();
-            } else {
-              this._unlockFood(i);
-              close();
-            }
-          }}
-        />
-      ),
+      (close) => <BuyFoodDialog onCancel={() => close()} onOk={() => this._unlockFood(i, close)} />,
       { label: 'Do you want to buy this food?' },
     );
   }
@@ -182,7 +166,7 @@ function BuyFoodDialog({ onCancel, onOk }: { onCancel: () => void; onOk: () => v
   return (
     <div className="dialog-frame" role="document">
       <h2 className="dialog-title">Do you want to buy this food?</h2>
-      <p className="dialog-content">10 coin</p>
+      <p className="dialog-content">{`${FOOD_PRICE} coin`}</p>
       <div className="dialog-actions">
         <button type="button" className="button-flat" onClick={onCancel}>
           {s.cancel}

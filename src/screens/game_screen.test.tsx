@@ -82,7 +82,6 @@ describe('the eating screen', () => {
   beforeAll(() => import('./coin_update_screen.tsx'));
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();

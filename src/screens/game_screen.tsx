@@ -24,7 +24,6 @@ import {
   drawBackground,
   drawEmoji,
   drawOffsets,
-  drawReward,
   dropZoneBox,
   eatingFrame,
   eatingTitle,
@@ -32,6 +31,7 @@ import {
 } from './eating_show.ts';
 import { eatingSoundFor } from './eating_sound.ts';
 import { foodName, isFishingFood } from './food_catalogue.ts';
+import { drawMealReward } from '../provider/economy.ts';
 import { screens } from './routes.tsx';
 import './game_screen.css';
 
@@ -230,7 +230,7 @@ export class _GameScreenState extends ScreenState<Props> {
   }
 
   _navigateToCoinUpdateScreen(): void {
-    this.context.navigator.push(screens.coinUpdate(drawReward()), 'CoinUpdateScreen');
+    this.context.navigator.push(screens.coinUpdate(drawMealReward()), 'CoinUpdateScreen');
   }
 }
 

@@ -28,12 +28,12 @@ import {
   closeUpImage,
   deskBox,
   dragBowlImage,
-  drawFrom,
   dropBand,
   eatingSoundFor,
   endsMeal,
   mealPictures,
 } from './ramen_rules.ts';
+import { drawFrom, drawRamenReward } from '../provider/economy.ts';
 import { screens } from './routes.tsx';
 import './ramen_game_screen.css';
 
@@ -177,12 +177,12 @@ export class _RamenGameScreenState extends ScreenState<Props> {
     this.setTimer(() => {
       this.mealEnded = false;
     }, MEAL_END_HOLD_MS);
-    this._navigateToCoinUpdateScreen(drawFrom(10, this._random));
+    this._navigateToCoinUpdateScreen(drawRamenReward(this._random));
   }
 
-  _navigateToCoinUpdateScreen(r: number): void {
+  _navigateToCoinUpdateScreen(coins: number): void {
     if (!this.mounted) return;
-    this.context.navigator.push(screens.coinUpdate(r * 10), 'CoinUpdateScreen');
+    this.context.navigator.push(screens.coinUpdate(coins), 'CoinUpdateScreen');
   }
 
   override dispose(): void {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   FRAME_MS,
   cookingPictures,
-  drawFrom,
   dragBowlImage,
   eatingSoundFor,
   endsMeal,
@@ -11,6 +10,7 @@ import {
   periodsElapsed,
   sequenceFrame,
 } from './ramen_rules.ts';
+import { drawFrom } from '../provider/economy.ts';
 
 describe('the cooking sequence timing', () => {
   it.each([

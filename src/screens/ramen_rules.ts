@@ -1,6 +1,8 @@
 // Rules of the ramen flow: the cooking steps and their picture timing, and the meal's bites,
 // sounds, layout and end. No React, DOM or timers here.
 
+import { drawFrom } from '../provider/economy.ts';
+
 const IMAGES = 'assets/images/';
 
 // ---------------------------------------------------------------- cooking
@@ -154,11 +156,6 @@ export function closeUpImage(stage: number, k: number): string {
 /** The drag picture for a stage; stages past the last bite keep the last bowl's picture. */
 export function dragBowlImage(stage: number): string {
   return `${IMAGES}drag_ramen_${Math.min(Math.max(1, stage), MEAL_BITES)}.png`;
-}
-
-/** A uniform whole number from 1 to n. */
-export function drawFrom(n: number, random: () => number = Math.random): number {
-  return Math.min(n, Math.floor(random() * n) + 1);
 }
 
 /**

@@ -23,50 +23,47 @@ const loaders = {
 
 const preloads: (() => Promise<unknown>)[] = [];
 
+type Screen = (props: never) => ReactNode;
+type PropsOf<C> = C extends (props: infer P) => ReactNode ? P & object : never;
+
 /**
  * A screen from its own chunk. Once the chunk is in, the screen draws in the same frame it is
- * pushed; only a push before that waits behind a blank screen.
+ * pushed; only a push before that waits behind a blank screen. Typed from the module, so a
+ * renamed export or prop fails the type check here.
  */
-function lazyScreen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  name: string,
-): ComponentType<P> {
+function lazyScreen<M extends Record<K, Screen>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  type P = PropsOf<M[K]>;
   let ready: ComponentType<P> | null = null;
   const fetch = () =>
     load().then((m) => {
-      ready = m[name] as ComponentType<P>;
+      ready = m[name] as unknown as ComponentType<P>;
       return { default: ready };
     });
   preloads.push(fetch);
   const Lazy = lazy(fetch);
-  return function Screen(props: P) {
+  function Screen(props: P) {
     // chosen once, so a screen that started behind the blank is never remounted
     const [Chosen] = useState<ComponentType<P>>(() => ready ?? Lazy);
     return <Chosen {...props} />;
-  };
+  }
+  return Screen as unknown as M[K];
 }
 
 const AvatarSelectionScreen = lazyScreen(loaders.avatarSelection, 'AvatarSelectionScreen');
-const FoodSelectionScreen = lazyScreen<{ avatarIndex: number }>(
-  loaders.foodSelection,
-  'FoodSelectionScreen',
-);
-const GameScreen = lazyScreen<{ selectedFoods: string[]; avatarIndex: number }>(
-  loaders.game,
-  'GameScreen',
-);
-const CoinUpdateScreen = lazyScreen<{ coinAmount: number }>(loaders.coinUpdate, 'CoinUpdateScreen');
+const FoodSelectionScreen = lazyScreen(loaders.foodSelection, 'FoodSelectionScreen');
+const GameScreen = lazyScreen(loaders.game, 'GameScreen');
+const CoinUpdateScreen = lazyScreen(loaders.coinUpdate, 'CoinUpdateScreen');
 const FishingGameScreen = lazyScreen(loaders.fishingGame, 'FishingGameScreen');
 const RamenAvatarSelectionScreen = lazyScreen(
   loaders.ramenAvatarSelection,
   'RamenAvatarSelectionScreen',
 );
-const RamenSelectionScreen = lazyScreen<{ avatarIndex: number }>(
-  loaders.ramenSelection,
-  'RamenSelectionScreen',
-);
-const RamenCookScreen = lazyScreen<{ avatarIndex: number }>(loaders.ramenCook, 'RamenCookScreen');
-const RamenGameScreen = lazyScreen<{ avatarIndex: number }>(loaders.ramenGame, 'RamenGameScreen');
+const RamenSelectionScreen = lazyScreen(loaders.ramenSelection, 'RamenSelectionScreen');
+const RamenCookScreen = lazyScreen(loaders.ramenCook, 'RamenCookScreen');
+const RamenGameScreen = lazyScreen(loaders.ramenGame, 'RamenGameScreen');
 
 function Loading({ children }: { children: ReactNode }): ReactElement {
   return <Suspense fallback={<div className="screen" />}>{children}</Suspense>;

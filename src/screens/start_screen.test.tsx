@@ -22,7 +22,6 @@ describe('the hub', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2026-12-01T10:00:00Z') });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();

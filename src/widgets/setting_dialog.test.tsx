@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderScreen } from '../test_harness.tsx';
+import { expectWarnings } from '../test_warnings.ts';
 import { SettingsDialog, graphemeCount } from './setting_dialog.tsx';
 
 function open(stored: Record<string, unknown> = {}) {
@@ -13,7 +14,6 @@ const select = () => screen.getByRole('combobox', { name: 'Language' }) as HTMLS
 const field = () => screen.getByLabelText('Nickname') as HTMLInputElement;
 
 describe('the settings dialog', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   it('opens with English and an empty nickname when nothing is stored', async () => {
@@ -79,6 +79,7 @@ describe('the settings dialog', () => {
   });
 
   it('opens the credit page only when the opener can; otherwise logs the address', async () => {
+    expectWarnings(/Could not launch/);
     const h = open();
     await act(flush);
     const credit = screen.getByRole('button', { name: /Nomfest/ });

@@ -2,13 +2,12 @@ import { useContext, type ReactNode } from 'react';
 import { config } from '../config.ts';
 import { NomfestGame } from '../nomfest_game.tsx';
 import { SharedPreferences } from '../platform/store.ts';
-import { Defaults, Keys, Saved } from '../provider/coin_manager.ts';
+import { languageMenu } from '../generated/l10n.ts';
+import { Defaults, Keys, NICKNAME_MAX, Saved } from '../provider/coin_manager.ts';
 import { LocalizationsContext } from '../toolkit/localizations.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import './setting_dialog.css';
-
-export const NICKNAME_MAX = 14;
 
 /** Characters as a person counts them: an emoji or a composed syllable is one. */
 export function graphemeCount(text: string): number {
@@ -22,17 +21,7 @@ interface Props {
 export class _SettingsDialogState extends ScreenState<Props> {
   _selectedLanguage = 'en';
   nickname = '';
-  readonly _languageNames: readonly (readonly [string, string])[] = [
-    ['en', 'English'],
-    ['ko', 'Korean'],
-    ['ja', 'Japanese'],
-    ['id', 'Indonesian'],
-    ['ru', 'Russian'],
-    ['vi', 'Vietnamese'],
-    ['th', 'Thai'],
-    ['ms', 'Malay'],
-    ['zh', 'Chinese'],
-  ];
+  readonly _languageNames: readonly (readonly [string, string])[] = languageMenu;
 
   override initState(): void {
     void this._loadSettings();

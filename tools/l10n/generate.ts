@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-/** The game's languages in the order the app offers them; English first, as the fallback. */
+/** The game's languages by code; English first, as the fallback. */
 export const LANGUAGES = [
   { code: 'en', name: 'English' },
   { code: 'id', name: 'Indonesian' },
@@ -19,6 +19,9 @@ export const LANGUAGES = [
   { code: 'vi', name: 'Vietnamese' },
   { code: 'zh', name: 'Chinese' },
 ] as const;
+
+/** The order the settings list offers the languages in. */
+export const MENU_ORDER = ['en', 'ko', 'ja', 'id', 'ru', 'vi', 'th', 'ms', 'zh'] as const;
 
 export type Table = Record<string, string>;
 
@@ -201,6 +204,9 @@ export function initializeMessages(localeName: string): Promise<boolean> {
 
 function renderAccessor(english: Table): string {
   const codes = LANGUAGES.map(({ code }) => `'${code}'`).join(', ');
+  const menu = MENU_ORDER.map(
+    (code) => `  ['${code}', '${LANGUAGES.find((l) => l.code === code)!.name}'],`,
+  ).join('\n');
   const getters = sortedKeys(english).map(
     (key) => `  get ${key}(): string {\n    return message('${key}', ${quote(english[key])});\n  }`,
   );
@@ -220,10 +226,15 @@ export interface LocalizationScope {
   readonly s: S;
 }
 
-/** The game's languages in the order it offers them; English, first, is the fallback. */
+/** The game's languages by code; English, first, is the fallback. */
 export const supportedLanguageCodes = [${codes}] as const;
 
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
+
+/** The languages with their English names, in the order the settings list offers them. */
+export const languageMenu: readonly (readonly [LanguageCode, string])[] = [
+${menu}
+];
 
 /** The catalogue loader the root installs in its localisation scope. */
 export class AppLocalizationDelegate {

@@ -597,8 +597,9 @@ function trunk(fr: Frame): string {
   let d: string;
   let by: number;
   if (trunkUp(look)) {
+    // swung out to the side and up past the cheek, never across the forehead
     by = hy + 30;
-    d = `M${bx} ${by}C${bx} ${by - 50} ${bx} ${by - 78} ${bx + 12} ${by - 96}C${bx + 22} ${by - 110} ${bx + 40} ${by - 114} ${bx + 56} ${by - 110}`;
+    d = `M${bx} ${by + 2}C${bx} ${by + 24} ${bx + 92} ${by + 24} ${bx + 126} ${by - 22}C${bx + 134} ${by - 36} ${bx + 140} ${by - 50} ${bx + 140} ${by - 62}`;
   } else {
     by = hy + 4;
     d = `M${bx} ${by}C${bx} ${by + 26} ${bx + sw} ${by + 38} ${bx + 6 + sw * 1.1} ${by + 58}`;
@@ -607,8 +608,8 @@ function trunk(fr: Frame): string {
   let out = tube(d, t, sp.fur, O);
   if (trunkUp(look)) {
     // trumpeting: the open end of the trunk faces sideways
-    out += outlined(ellipse(bx + 58, by - 110, 11, 21, -14), sp.fur, LINE * 0.7);
-    out += flat(ellipse(bx + 59, by - 110, 4.5, 9, -14), sp.dark);
+    out += outlined(ellipse(bx + 140, by - 64, 22, 11, -4), sp.fur, LINE * 0.7);
+    out += flat(ellipse(bx + 140, by - 64, 9, 4.5, -4), sp.dark);
   } else {
     // the end of the trunk, seen from the front
     const tx = bx + 7 + sw * 1.1;
@@ -620,14 +621,10 @@ function trunk(fr: Frame): string {
     out += '</g>';
   }
   // the trunk grows out of the face: hide the outline round its root
-  out += flat(circle(bx, by + (trunkUp(look) ? 6 : -6), t / 2 + O), sp.fur);
+  // (either way it leaves the face heading down, so its root is hidden the same way)
+  out += flat(circle(bx, by - 6, t / 2 + O), sp.fur);
   out += flat(circle(bx, by, t / 2), sp.fur);
-  const dir = trunkUp(look) ? -1 : 1;
-  out += line(
-    `M${bx - 14} ${by + dir * 20}q14 ${dir * -6} 28 0M${bx - 13} ${by + dir * 36}q13 ${dir * -6} 26 0`,
-    5,
-    sp.dark,
-  );
+  out += line(`M${bx - 14} ${by + 20}q14 -6 28 0M${bx - 13} ${by + 36}q13 -6 26 0`, 5, sp.dark);
   return out;
 }
 

@@ -674,6 +674,73 @@ function chocolateMilk(): string {
   return a.body();
 }
 
+function senbei(a: Art, cx: number, cy: number, r: number, rnd: () => number): void {
+  // a round soy-glazed rice cracker: dark baked rim, golden middle, toasted pits
+  a.circle(cx, cy + 3, r, '#8a4512');
+  a.circle(cx, cy, r, a.rad('#f7c46a 0, #e39a3b 0.62, #b8641e 1', 0.42, 0.4));
+  a.circle(cx, cy, r - 4, 'none', 'stroke="#a85a1a" stroke-opacity=".35" stroke-width="2"');
+  for (let i = 0; i < 16; i++) {
+    const ang = rnd() * Math.PI * 2;
+    const d = Math.sqrt(rnd()) * (r - 8);
+    const x = cx + Math.cos(ang) * d;
+    const y = cy + Math.sin(ang) * d;
+    a.ellipse(x, y + 0.7, 1.8, 1.2, '#ffe0a3', 'opacity=".8"');
+    a.ellipse(x, y, 1.8, 1.2, '#9c5016');
+  }
+  shine(a, cx - r * 0.38, cy - r * 0.42, r * 0.32, r * 0.12, -35, 0.65);
+}
+
+function riceCracker(): string {
+  const a = new Art();
+  const rnd = seeded(149);
+  senbei(a, 84, 50, 30, rnd);
+  senbei(a, 56, 74, 42, rnd);
+  // a narrow band of seaweed wrapped round the front cracker, so the glaze still shows
+  const band = a.clip(`<circle cx="56" cy="74" r="42"/>`);
+  a.add(
+    `<g ${band}><path d="M40 20L60 20L68 132L48 132Z" fill="#1f3d2b"/>` +
+      `<path d="M44 20L48 20L56 132L52 132Z" fill="#3f6b4c" opacity=".8"/></g>`,
+  );
+  return a.body();
+}
+
+function cola(): string {
+  const a = new Art();
+  const rnd = seeded(151);
+  // a red and white striped straw
+  a.group('transform="rotate(16 80 30)"', (g) => {
+    g.rect(77, 0, 7, 60, 3.5, '#ffffff');
+    for (let y = 2; y < 58; y += 10) g.rect(77, y, 7, 5, 1, '#e53935');
+  });
+  const glass = 'M28 34L100 34L92 116C91 121 86 124 80 124L48 124C42 124 37 121 36 116Z';
+  glassBody(a, glass);
+  const drink =
+    'M31 46L97 46L89.3 114C88.6 118 84 120.5 80 120.5L48 120.5C44 120.5 39.4 118 38.7 114Z';
+  a.path(drink, a.lin('#b5522a 0, #6e2410 0.45, #3d1206 1'));
+  iceCube(a, 50, 58, 17, 14);
+  iceCube(a, 76, 62, 16, -12);
+  // streams of rising bubbles: the fizz is what tells it from water or tea
+  for (let i = 0; i < 26; i++) {
+    const x = 40 + rnd() * 48;
+    const y = 66 + rnd() * 50;
+    a.circle(x, y, 0.9 + rnd() * 1.6, '#ffe9d6', 'opacity=".8"');
+  }
+  // a foamy head, and drops jumping off it
+  a.path(blob(64, 45, 35, 6, seeded(9), 0.15, 12), '#f3e3cf');
+  a.path(blob(64, 43, 34, 5, seeded(9), 0.15, 12), '#fff8ef');
+  for (const [x, y, r] of [
+    [44, 30, 2.2],
+    [54, 24, 1.6],
+    [66, 28, 2],
+    [92, 24, 1.8],
+    [38, 20, 1.3],
+  ] as const)
+    a.circle(x, y, r, '#fff8ef', 'opacity=".9"');
+  a.rect(38, 52, 6, 58, 3, '#ffffff', 'opacity=".35"');
+  a.path('M28 34L100 34', 'none', 'stroke="#ffffff" stroke-opacity=".8" stroke-width="2"');
+  return a.body();
+}
+
 /** Our own dishes by name: each returns an SVG body on a 128-unit canvas. */
 export const DRAWN: Record<string, () => string> = {
   kimbap,
@@ -692,6 +759,8 @@ export const DRAWN: Record<string, () => string> = {
   'melon-soda': melonSoda,
   lemonade,
   'chocolate-milk': chocolateMilk,
+  'rice-cracker': riceCracker,
+  cola,
 };
 
 /** Small garnishes laid over recoloured emoji. */
@@ -711,23 +780,37 @@ export const GARNISH: Record<string, () => string> = {
     citrusSlice(a, 98, 22, 18, '#f57c00', '#ffb74d');
     return a.body();
   },
-  chilli: () => {
+  chillies: () => {
     const a = new Art();
     const rnd = seeded(139);
-    // pepper flakes floating on the broth
-    for (let i = 0; i < 14; i++) {
-      const x = 22 + rnd() * 60;
-      const y = 62 + rnd() * 18;
+    // red oil beads and flakes on the broth
+    for (let i = 0; i < 12; i++)
+      a.ellipse(24 + rnd() * 58, 63 + rnd() * 14, 2.6, 1.4, '#ff8a3d', 'opacity=".85"');
+    for (let i = 0; i < 16; i++) {
+      const x = 22 + rnd() * 62;
+      const y = 62 + rnd() * 17;
       a.rect(
         x,
         y,
-        2.4,
-        1.4,
+        2.6,
+        1.5,
         0.5,
-        i % 3 ? '#a81c0c' : '#ff8a50',
+        '#7f0f06',
         `transform="rotate(${Math.round(rnd() * 180)} ${fmt(x)} ${fmt(y)})"`,
       );
     }
+    // two whole dried chillies on the rim
+    const pepper = (x: number, y: number, rot: number) =>
+      a.group(`transform="rotate(${rot} ${x} ${y})"`, (p) => {
+        p.path(
+          `M${x - 17} ${y}C${x - 10} ${y - 8} ${x + 8} ${y - 8} ${x + 14} ${y - 3}C${x + 8} ${y + 5} ${x - 8} ${y + 5} ${x - 17} ${y}Z`,
+          p.lin('#ff4b2b 0, #c4140a 1'),
+        );
+        p.path(`M${x + 13} ${y - 4}L${x + 20} ${y - 7}L${x + 20} ${y - 1}Z`, '#3f8f2a');
+        p.ellipse(x - 2, y - 3.5, 7, 1.3, '#ffffff', 'opacity=".6"');
+      });
+    pepper(100, 52, -22);
+    pepper(92, 60, 8);
     return a.body();
   },
   ice: () => {

@@ -415,38 +415,54 @@ export function soupSip(frame: number): string {
   const tilt = [0, 5, 10, 14, 18, 21][frame];
   const level = [1, 0.78, 0.56, 0.36, 0.18, 0][frame];
   const rise = 36 - frame * 5;
-  const outline = smoothClosed([
-    [40, 250],
-    [100, 170],
-    [220, 150],
-    [320, 196],
-    [400, 290],
-    [480, 352],
-    [500, 386],
-    [474, 404],
-    [430, 382],
-    [330, 330],
-    [250, 350],
-    [130, 346],
-    [54, 310],
-  ]);
-  const hollow = smoothClosed([
-    [78, 254],
-    [124, 194],
+  // an egg-shaped bowl narrowing into a slim neck, the handle widening to a round end: a spoon
+  // at any size, never a paddle or a pan
+  const hollowPts: Pt[] = [
+    [68, 242],
+    [96, 202],
+    [150, 180],
     [220, 180],
-    [300, 220],
-    [300, 290],
-    [220, 318],
-    [116, 312],
-  ]);
+    [276, 204],
+    [306, 250],
+    [296, 282],
+    [262, 302],
+    [196, 318],
+    [120, 312],
+    [78, 284],
+  ];
+  const hollow = path(smoothClosed(hollowPts));
   let s = `<g transform="translate(0 ${rise}) rotate(${tilt} 480 380)">`;
-  s += path(outline, inked(PALETTE.white, OUTLINE));
   s += path(
-    'M350 300Q410 340 470 376',
-    `fill="none" stroke="${PALETTE.tomato}" stroke-width="10" stroke-linecap="round"`,
+    'M325.7 271.8Q400 318 482.6 367A22 22 0 0 1 457.4 403Q380 336 314.3 288.2Z',
+    inked(PALETTE.white, OUTLINE),
   );
-  s += path(hollow, `fill="#efe5da" stroke="${INK}" stroke-width="7"`);
-  const inHollow = doc.clip(path(hollow));
+  s += path(
+    'M384 324Q420 348 458 378',
+    `fill="none" stroke="${PALETTE.tomato}" stroke-width="9" stroke-linecap="round"`,
+  );
+  s += path(
+    smoothClosed([
+      [40, 240],
+      [70, 190],
+      [140, 160],
+      [220, 160],
+      [290, 190],
+      [340, 250],
+      [334, 290],
+      [290, 322],
+      [200, 344],
+      [110, 336],
+      [52, 300],
+    ]),
+    inked(PALETTE.white, OUTLINE),
+  );
+  s += path(smoothClosed(hollowPts), `fill="#efe5da" stroke="${INK}" stroke-width="7"`);
+  // the bowl's shadowed back wall gives it depth
+  s += path(
+    'M82 236Q188 168 294 236',
+    `fill="none" stroke="#d9cbbb" stroke-width="12" stroke-linecap="round"`,
+  );
+  const inHollow = doc.clip(hollow);
   let soup = '';
   if (level > 0) {
     // the soup runs to the front of the spoon as it tips

@@ -507,12 +507,14 @@ function noodlesIn(
     rx,
     ry,
     block: { x: bx - 135, y: by - 48, w: 270, h: 96 },
-    count: 16,
+    // many long thin strands: fewer, shorter, fatter ones read as pasta
+    count: 26,
     seed: 8,
-    width: 12,
+    width: 8,
     loose,
     spin,
-    reach: 0.86,
+    reach: 0.9,
+    stretch: 1.9,
   });
 }
 

@@ -195,6 +195,8 @@ export interface NoodleLayout {
   spin?: number;
   /** how far out the loose strands reach, as a share of the surface radius */
   reach?: number;
+  /** how long the loose strands run, as a multiple of the usual length */
+  stretch?: number;
   /** noodle colours, for kinds other than the curly yellow ones */
   body?: string;
   edge?: string;
@@ -212,8 +214,10 @@ export function noodles(l: NoodleLayout): string {
     const dist = Math.sqrt(rnd()) * reach * 0.7;
     const heading = rnd() * Math.PI + spin * 0.5;
     const bend = (rnd() - 0.5) * 1.6;
-    const length = (1 + rnd() * 0.6) * reach;
-    const waves = 3 + Math.floor(rnd() * 4);
+    const stretch = l.stretch ?? 1;
+    const length = (1 + rnd() * 0.6) * reach * stretch;
+    // the waves keep their pitch however long the strand
+    const waves = Math.round((3 + Math.floor(rnd() * 4)) * stretch);
     const phase = rnd() * Math.PI * 2;
     const loops = 7 + rnd() * 3;
     // strands come free one after another, each easing out of the block

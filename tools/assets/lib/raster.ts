@@ -43,14 +43,14 @@ export async function writeJpg(
   path: string,
   svg: string,
   width: number,
-  quality = 80,
+  opts: { quality?: number; quantisationTable?: number } = {},
 ): Promise<void> {
   const file = fileOf(path);
   ensureDir(file);
   const png = svgToPngBuffer(svg, width);
   const out = await sharp(png)
     .flatten({ background: '#ffffff' })
-    .jpeg({ quality, mozjpeg: true })
+    .jpeg({ quality: 80, ...opts, mozjpeg: true })
     .toBuffer();
   writeFileSync(file, out);
 }

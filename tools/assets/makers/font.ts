@@ -62,7 +62,8 @@ export const FONT_NAMES: Record<number, string> = {
 // and spacing accents, so a word never mixes in letters of another font; then keeps the glyphs
 // of the listed code points, drops hinting (a handwriting face gains nothing from it) and the
 // layout features (they only serve full-width and vertical CJK forms), renames, and writes
-// WOFF2. The original timestamp is kept so every run writes the same bytes.
+// WOFF2. The head table keeps the source font's dates (a save would stamp the clock in), so the
+// date is never what makes two runs differ.
 const SUBSET = `
 import json, sys, unicodedata
 from fontTools import subset

@@ -138,10 +138,22 @@ export const FOOD_TABLE: FoodRow[] = [
   row(
     402,
     'spicy red ramen',
-    r('steaming-bowl', {}, 'chilli', [
-      [3, '#ff635f', '#2f2f33'],
-      [4, '#fec56c', '#e4472c'],
-    ]),
+    // a red bowl of red broth with chillies on the rim, so it never passes for 400
+    r(
+      'steaming-bowl',
+      {
+        '#f6f6f6': '#e8453c',
+        '#d4d2d6': '#a91f17',
+        '#b0b0b0': '#7d160f',
+        '#fec56c': '#ffc46b',
+        '#fca72e': '#f28a2e',
+      },
+      'chillies',
+      [
+        [3, '#ff635f', '#ffd54f'],
+        [4, '#ffc46b', '#c62828'],
+      ],
+    ),
   ),
   row(403, 'black bean noodles', d('jjajangmyeon')),
 
@@ -151,7 +163,7 @@ export const FOOD_TABLE: FoodRow[] = [
   row(502, 'crackers', d('crackers')),
   row(503, 'popcorn', e('popcorn')),
   row(504, 'pretzel', e('pretzel')),
-  row(505, 'rice cracker', e('rice-cracker')),
+  row(505, 'rice cracker', d('rice-cracker')),
   row(506, 'fortune cookie', e('fortune-cookie')),
   row(507, 'peanuts', e('peanuts')),
 
@@ -163,7 +175,7 @@ export const FOOD_TABLE: FoodRow[] = [
   row(1001, 'hot cocoa', e('hot-beverage')),
   row(1002, 'green tea', e('teacup-without-handle')),
   row(1003, 'bubble milk tea', e('bubble-tea')),
-  row(1004, 'soda', e('cup-with-straw')),
+  row(1004, 'soda', d('cola')),
   row(1005, 'juice box', e('beverage-box')),
   row(
     1006,

@@ -6,15 +6,17 @@ import { dragBowl, eatBowl, noodleSlurp, ramenKind, soupSip } from '../lib/ramen
 import { BUTTON_W, stepButton } from '../lib/ramen_buttons.ts';
 import type { StepIcon } from '../lib/ramen_buttons.ts';
 import { COOK_FRAMES } from '../lib/ramen_cook.ts';
-import { SCENE_W, kitchenFrame } from '../lib/ramen_kitchen.ts';
+import { kitchenFrame } from '../lib/ramen_kitchen.ts';
 
 const img = (name: string): string => `assets/images/${name}`;
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-// 43 full-screen frames are preloaded together, so they trade a little sharpness for size;
-// the flat colours and bold outlines hold up well at this setting
-const COOK_QUALITY = 68;
+// 43 full-screen frames are preloaded together. They are drawn for a phone at three device
+// pixels per point (390 points wide), and mozjpeg's table for flat artwork keeps the bold
+// outlines clean at a low quality setting, so the set weighs no more than it did at 900 pixels.
+const COOK_W = 1170;
+const COOK_JPEG = { quality: 42, quantisationTable: 3 } as const;
 
 const BUTTONS: [string, StepIcon][] = [
   ['waterbutton.png', 'water'],
@@ -43,7 +45,7 @@ export const maker: Maker = {
   async make() {
     const jobs: Promise<void>[] = [];
     for (const { path, frame } of COOK_FRAMES) {
-      jobs.push(writeJpg(path, kitchenFrame(frame), SCENE_W, COOK_QUALITY));
+      jobs.push(writeJpg(path, kitchenFrame(frame), COOK_W, COOK_JPEG));
     }
     for (const [name, icon] of BUTTONS) {
       // shown 160 units wide, so three device pixels per unit

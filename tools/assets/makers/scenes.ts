@@ -30,8 +30,8 @@ export const maker: Maker = {
       writePng(img('main_start_button.png'), startButtonSvg(), 1440),
       writePng(img('main_fishing_button.png'), fishingButtonSvg(), 300),
       writePng(img('ramen_button.png'), ramenButtonSvg(), 300),
-      writeJpg(img('fishing_bg_1.JPG'), lakeSvg(0), LAKE_W, 80),
-      writeJpg(img('fishing_bg_2.JPG'), lakeSvg(1), LAKE_W, 80),
+      writeJpg(img('fishing_bg_1.JPG'), lakeSvg(0), LAKE_W),
+      writeJpg(img('fishing_bg_2.JPG'), lakeSvg(1), LAKE_W),
       // iOS masks the home-screen icon itself, so that one is edge to edge
       writePng(icon('icon-180.png'), iconSvg('full'), 180),
       writePng(icon('icon-192.png'), iconSvg('rounded'), 192),
