@@ -55,7 +55,8 @@ describe('food pictures', () => {
     }
   });
 
-  it('render to a visible picture on a clear background', () => {
+  // renders all 107 foods: seconds of work, more on a busy machine
+  it('render to a visible picture on a clear background', { timeout: 60_000 }, () => {
     for (const { n, svg } of svgs) {
       const img = new Resvg(svg, { fitTo: { mode: 'width', value: 64 } }).render();
       const px = img.pixels;
