@@ -44,7 +44,7 @@ async function runUntilVisible(page: Page, target: Locator): Promise<void> {
         await page.clock.runFor(100);
         return false;
       },
-      { timeout: 15_000, intervals: [10] },
+      { timeout: 15_000 },
     )
     .toBe(true);
 }
