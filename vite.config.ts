@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { prerenderHub } from './tools/prerender/plugin.ts';
 
 // Only our own files run and style the page. Sounds and pictures may also be data: or blob:
 // addresses: the audio player decodes and unloads through them.
@@ -60,6 +61,7 @@ export default defineConfig({
   plugins: [
     react(),
     strictPage(),
+    prerenderHub(),
     VitePWA({
       registerType: 'autoUpdate',
       // registered by the game itself (src/platform/web_app.ts), never in the app shells
@@ -111,5 +113,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // the generator's tests rasterise every picture: CPU work a busy machine stretches well
+    // past the default 5 s; a test that hangs still fails
+    testTimeout: 30_000,
   },
 });

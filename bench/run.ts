@@ -7,6 +7,7 @@ import { launch } from './lib/browser.ts';
 import { Report } from './lib/report.ts';
 import { build, serve } from './lib/serve.ts';
 import { measureFrames } from './frames.ts';
+import { measureDragTasks, measureFirstTap } from './interaction.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measureMemory } from './memory.ts';
 import { measureStartup } from './startup.ts';
@@ -28,6 +29,7 @@ export interface Plan {
   frameWindowMs: number;
   throttledRuns: number;
   memoryGames: number;
+  tapRounds: number;
 }
 
 const plan: Plan = {
@@ -36,6 +38,7 @@ const plan: Plan = {
   frameWindowMs: quick ? 3_000 : 10_000,
   throttledRuns: quick ? 1 : 3,
   memoryGames: quick ? 3 : 10,
+  tapRounds: quick ? 3 : 7,
 };
 
 async function main(): Promise<void> {
@@ -86,6 +89,8 @@ async function main(): Promise<void> {
     await step('frames', () =>
       measureFrames(browser, server.url, plan.frameWindowMs, plan.throttledRuns, report),
     );
+    await step('tap', () => measureFirstTap(browser, server.url, plan.tapRounds, report));
+    await step('drags', () => measureDragTasks(browser, server.url, plan.throttledRuns, report));
     await step('swaps', () => measureSwaps(browser, server.url, report));
     await step('timers', () => measureTimers(browser, server.url, report));
     await step('memory', () => measureMemory(browser, server.url, plan.memoryGames, report));

@@ -158,7 +158,13 @@ export async function measureStartup(
   report.add(S, 'hub first view (median)', ms(median(f.hub)));
   report.add(S, 'Lottie-only first frame (median)', ms(median(f.lottie)));
   report.add(S, 'blank page (median)', ms(median(f.blank)));
-  report.add(S, 'hub / Lottie-only (median of rounds)', ratio.toFixed(2), '<= 1.5', ratio <= 1.5);
+  report.add(
+    S,
+    'hub first view / animation-only page (median of rounds)',
+    ratio.toFixed(2),
+    '<= 1.3',
+    ratio <= 1.3,
+  );
   report.add(S, 'bytes at ready', kb(f.bytes));
   report.add(S, 'requests at ready', String(f.requests));
   report.add(S, 'DOM nodes at ready', String(f.nodes));

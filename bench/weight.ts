@@ -28,12 +28,14 @@ function closure(m: Manifest, key: string, into: Set<string>): void {
   for (const k of c.imports ?? []) closure(m, k, into);
 }
 
-/** Files the hub may load for its first view: the entry's graph, the animation player, the platform's web parts. */
+/** Files the hub may load for its first view: the entry's graph, the game's, the animation player, the platform's web parts. */
 export function hubStatic(m: Manifest): Set<string> {
   const set = new Set<string>();
   const entry = Object.keys(m).find((k) => m[k].isEntry);
   if (!entry) throw new Error('no entry chunk in the build manifest');
   closure(m, entry, set);
+  // the game's code, which takes over the prerendered hub
+  closure(m, 'src/main.tsx', set);
   for (const k of Object.keys(m)) {
     if (/node_modules\/(lottie-web|@capacitor|capacitor-plugin)/.test(k)) closure(m, k, set);
   }

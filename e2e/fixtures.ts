@@ -21,6 +21,8 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 export async function openHub(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  // the prerendered hub shows before the game's code has come
+  await page.locator('#root[data-live]').waitFor({ state: 'attached' });
 }
 
 /** Hides or shows the page as a phone does when the player leaves and comes back. */

@@ -17,8 +17,16 @@ const screen = (page: Page, name: string): Locator =>
   page.locator(`[data-screen="${name}"][data-covered="false"]`);
 
 async function pauseNow(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // on a busy machine more than the margin can pass between reading the clock and pausing it
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (err) {
+      if (tries >= 5 || !String(err).includes('to the past')) throw err;
+    }
+  }
 }
 
 /** Runs the paused clock on until `shown` is visible: a screen that was just pushed reveals its

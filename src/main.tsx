@@ -1,6 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import './fonts.css';
 import './styles.css';
+import { mount } from './boot/mount.ts';
 import { NomfestGame } from './nomfest_game.tsx';
 import { Keys, Defaults } from './provider/coin_manager.ts';
 import { createRealPlatform } from './platform/real.ts';
@@ -21,7 +21,8 @@ export async function main(): Promise<void> {
   const prefs = await SharedPreferences.getInstance();
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
   preloadScriptFace(languageCode);
-  createRoot(document.getElementById('root')!).render(
+  mount(
+    document.getElementById('root')!,
     <NomfestGame languageCode={languageCode} platform={platform} />,
   );
 }

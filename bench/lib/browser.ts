@@ -42,6 +42,15 @@ export const phone = {
   hasTouch: true,
 } as const;
 
+export const tablet = {
+  viewport: { width: 820, height: 1180 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export type Device = typeof phone | typeof tablet;
+
 export interface Tab {
   context: BrowserContext;
   page: Page;
@@ -49,14 +58,15 @@ export interface Tab {
   close(): Promise<void>;
 }
 
-/** A fresh phone context with one page and its CDP session, the CPU slowed `cpu` times. */
+/** A fresh phone (or tablet) context with one page and its CDP session, the CPU slowed `cpu` times. */
 export async function openTab(
   browser: Browser,
   baseURL: string,
   cpu: number,
   stored: Record<string, unknown> = {},
+  device: Device = phone,
 ): Promise<Tab> {
-  const context = await browser.newContext({ ...phone, baseURL, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...device, baseURL, serviceWorkers: 'block' });
   // tsx names inner functions with a helper; the page scripts we send along need it too
   await context.addInitScript('globalThis.__name ??= (f) => f;');
   await context.addInitScript((values) => {

@@ -4,12 +4,17 @@ import type { Locator, Page } from '@playwright/test';
 export const screen = (page: Page, name: string): Locator =>
   page.locator(`section[data-screen="${name}"]:not([data-covered="true"])`);
 
-/** Opens the hub; with `complete`, waits for its first complete view (not under a held clock). */
+/** Opens the hub; with `complete`, waits for its first complete view and the game's code (not
+ * under a held clock). */
 export async function openHub(page: Page, complete = true): Promise<void> {
   await page.goto('./');
   await page.getByRole('button', { name: 'Start' }).waitFor();
   if (complete)
-    await page.waitForFunction(() => performance.getEntriesByName('hub-ready').length > 0);
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('hub-ready').length > 0 &&
+        document.querySelector('#root[data-live]') !== null,
+    );
 }
 
 export async function tap(page: Page, name: string, exact = true): Promise<void> {

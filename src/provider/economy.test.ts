@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buyDecision, drawCatch, drawFishingBonus, drawRamenReward, randomInt } from './economy.ts';
+import { AVATAR_COUNT } from '../gen/assets.gen.ts';
+import {
+  avatarPrices,
+  buyDecision,
+  drawCatch,
+  drawFishingBonus,
+  drawRamenReward,
+  randomInt,
+} from './economy.ts';
 
 describe('economy', () => {
   it('random whole numbers stay in range even for a random() of exactly 1', () => {
@@ -20,5 +28,11 @@ describe('economy', () => {
     [0, 0, false, 'buy'],
   ] as const)('balance %s, price %s, owned %s: %s', (balance, price, owned, decision) => {
     expect(buyDecision(balance, price, owned)).toBe(decision);
+  });
+});
+
+describe('prices', () => {
+  it('price every avatar the catalogue has', () => {
+    expect(avatarPrices).toHaveLength(AVATAR_COUNT);
   });
 });

@@ -1,20 +1,17 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { AVATAR_COUNT, Assets, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { avatarPrices } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
 
-export const AVATAR_COUNT = 12;
 /** every player has this avatar; it is never sold */
 export const FREE_AVATAR = 11;
 
-export function avatarPortrait(n: number): string {
-  return `assets/images/${n}_avatar.png`;
-}
+export const avatarPortrait = assetPaths.avatar;
 
 export function avatarTileLabel(n: number, adopted: boolean, price: number): string {
   return adopted ? `Avatar ${n}` : `Avatar ${n}, locked, ${price} Coins`;
@@ -95,10 +92,12 @@ export function NotEnoughCoinsDialog({ onOk }: { onOk: () => void }): ReactNode 
  * store, and adopting for coins. Each screen says where an adopted avatar leads and what it
  * does with the free avatar.
  */
-export abstract class AdoptionGridState extends ScreenState {
+export abstract class AdoptionGridState extends ScreenState<object, 'adopt' | 'notEnoughCoins'> {
   prefs: Prefs | null = null;
   coins = 0;
   readonly avatarPrices = avatarPrices;
+  /** the avatar the open adopt dialog is about */
+  adopting: number | null = null;
   unlockedAvatars: boolean[] = Array<boolean>(AVATAR_COUNT).fill(false);
   /** Taps wait for this: before the load the copy of the balance is 0, and an adoption then
    * would write a balance made from it over the player's coins. */
@@ -159,19 +158,27 @@ export abstract class AdoptionGridState extends ScreenState {
   }
 
   _showUnlockDialog(n: number): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => <AdoptDialog onCancel={() => close()} onOk={() => this._adopt(n, close)} />,
-      { label: this.context.s.adopt },
-    );
+    this.adopting = n;
+    return this.openDialog('adopt', { label: this.context.s.adopt });
   }
 
   _showInsufficientCoinsDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => <NotEnoughCoinsDialog onOk={() => close()} />,
-      { label: this.context.s.not_enough_coins },
-    );
+    return this.openDialog('notEnoughCoins', { label: this.context.s.not_enough_coins });
   }
 }
+
+/** How both grids draw their dialogs. */
+export const adoptionDialogs: DialogViews<AdoptionGridState> = {
+  adopt: (st, close) => (
+    <AdoptDialog
+      onCancel={close}
+      onOk={() => {
+        if (st.adopting !== null) st._adopt(st.adopting, close);
+      }}
+    />
+  ),
+  notEnoughCoins: (_st, close) => <NotEnoughCoinsDialog onOk={close} />,
+};
 
 /** The avatar selection screen's picture, shared by both grids. */
 export function AdoptionScreen({

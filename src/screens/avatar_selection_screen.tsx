@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keys } from '../provider/coin_manager.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
-import { AdoptionGridState, AdoptionScreen, FREE_AVATAR } from './avatar_grid.tsx';
+import { AdoptionGridState, AdoptionScreen, adoptionDialogs, FREE_AVATAR } from './avatar_grid.tsx';
 import { screens } from './routes.tsx';
 
 export class _AvatarSelectionScreenState extends AdoptionGridState {
@@ -30,6 +30,6 @@ export class _AvatarSelectionScreenState extends AdoptionGridState {
 
 /** The twelve avatars to feed; a locked one is adopted for coins first. */
 export function AvatarSelectionScreen(): ReactNode {
-  const st = useScreenState(() => new _AvatarSelectionScreenState({}));
+  const st = useScreenState(() => new _AvatarSelectionScreenState({}), adoptionDialogs);
   return <AdoptionScreen state={st} className="avatar-selection" />;
 }

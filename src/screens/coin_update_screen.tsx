@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { CoinManager } from '../provider/coin_manager.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -20,7 +21,7 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
 
   async _playSound(): Promise<void> {
     try {
-      await this._audioPlayer.setSource('audio/coin.mp3');
+      await this._audioPlayer.setSource(Sounds.coin);
       await this._audioPlayer.resume();
     } catch (err) {
       console.warn(`Error playing sound: ${String(err)}`);

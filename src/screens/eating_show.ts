@@ -1,5 +1,6 @@
 // The numbers of the eating show: the floating emoji, the bites, the reward and where the
 // avatar, table, food and drop zone sit on the screen. Plain functions, no drawing.
+import { assetFamilies, assetPaths } from '../gen/assets.gen.ts';
 import { randomInt } from '../provider/economy.ts';
 import { isTablet, type ScreenSize } from '../toolkit/screen_size.ts';
 
@@ -62,7 +63,7 @@ export function drawEmoji(random: () => number = Math.random): EmojiDraw {
 }
 
 export function drawBackground(random: () => number = Math.random): string {
-  return `assets/images/bg_${randomInt(1, 6, random)}.png`;
+  return assetPaths.eatingBg(randomInt(1, assetFamilies.eatingBg.length, random));
 }
 
 /** Side of the food in front of the avatar at bite frame k (1 to 5): it shrinks bite by bite. */
@@ -70,16 +71,12 @@ export function biteFoodSize(width: number, k: number): number {
   return (width / 4) * (1 - 0.15 * k);
 }
 
-export const avatarPicture = (n: number): string => `assets/images/${n}_avatar.png`;
-export const avatarDragPicture = (n: number): string => `assets/images/${n}_avatar_drag.png`;
-export const eatingFrame = (n: number, k: number): string => `assets/images/${n}_eating_${k}.png`;
-
 /** Every picture the avatar shows on the eating screen, to decode before the first drag. */
 export function avatarPictures(n: number): string[] {
   return [
-    ...Array.from({ length: BITE_FRAMES }, (_, i) => eatingFrame(n, i + 1)),
-    avatarPicture(n),
-    avatarDragPicture(n),
+    ...Array.from({ length: BITE_FRAMES }, (_, i) => assetPaths.avatarEating(n, i + 1)),
+    assetPaths.avatar(n),
+    assetPaths.avatarDrag(n),
   ];
 }
 

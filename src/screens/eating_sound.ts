@@ -1,49 +1,9 @@
-// Which close-up eating sound a food makes. The checks run in this order and the first that
-// holds decides, so a later pattern may be broad (e.g. "food_100" also matches food_1000,
-// which the drink check has already taken).
+// Which close-up eating sound a food makes: the food table gives each food its kind of sound.
+import { eatingSounds, foodEatingSound } from '../gen/assets.gen.ts';
 
-interface SoundFamily {
-  test: (path: string) => boolean;
-  /** the sound for a variant number k, 1-based */
-  sound: (k: number) => string;
-  variants: number;
-}
-
-const has = (text: string) => (path: string) => path.includes(text);
-const matches = (re: RegExp) => (path: string) => re.test(path);
-const numbered = (family: string) => (k: number) => `audio/eating_sound_${family}_${k}.mp3`;
-
-const families: readonly SoundFamily[] = [
-  { test: has('f_food_1'), sound: numbered('candy'), variants: 5 },
-  {
-    test: (p) => /food_700\.svg$/.test(p) || p.includes('f_food_2'),
-    sound: () => 'audio/eating_sound_food_choco.mp3',
-    variants: 1,
-  },
-  { test: has('f_food'), sound: numbered('food'), variants: 10 },
-  {
-    test: matches(/food_([1-9]|[1-2][0-9]|3[0-1])\.svg$/),
-    sound: numbered('veggie'),
-    variants: 5,
-  },
-  { test: matches(/food_300|food_301\.svg$/), sound: numbered('icecream'), variants: 5 },
-  {
-    test: matches(/food_200|20[0-9]|21[0-9]|22[0-9]|23[0-9]|240|241\.svg$/),
-    sound: numbered('food'),
-    variants: 10,
-  },
-  { test: matches(/food_1000|100[0-9]|101[0-4]\.svg$/), sound: numbered('drink'), variants: 5 },
-  { test: matches(/food_100|10[1-3]\.svg$/), sound: numbered('candy'), variants: 5 },
-  { test: matches(/food_400|40[1-3]\.svg$/), sound: numbered('ramen'), variants: 5 },
-  { test: matches(/food_500|50[0-5]\.svg$/), sound: numbered('basak'), variants: 5 },
-];
-
-// foods 506 and 507, and anything unknown
-const fallback: SoundFamily = { test: () => true, sound: numbered('basak'), variants: 10 };
-
-/** The eating sound for a food path; `random` gives [0, 1) and picks the variant. */
+/** The eating sound for a food path; `random` gives [0, 1) and picks the variant. A path
+ * outside the catalogue gets the long crackle. */
 export function eatingSoundFor(path: string, random: () => number = Math.random): string {
-  const family = families.find((f) => f.test(path)) ?? fallback;
-  const k = 1 + Math.min(family.variants - 1, Math.floor(random() * family.variants));
-  return family.sound(k);
+  const sounds = eatingSounds[foodEatingSound[path] ?? 'crackle_long'];
+  return sounds[Math.min(sounds.length - 1, Math.floor(random() * sounds.length))];
 }

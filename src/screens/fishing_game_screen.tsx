@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { assetFamilies } from '../gen/assets.gen.ts';
+import { Sounds, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { CoinManager } from '../provider/coin_manager.ts';
 import { drawCatch, drawFishingBonus } from '../provider/economy.ts';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
   GAUGE_TICK_MS,
@@ -17,6 +17,7 @@ import {
   isInBand,
   nextGaugePosition,
 } from './fishing_gauge.ts';
+import { rewardFoodPath } from './food_catalogue.ts';
 import { screens } from './routes.tsx';
 import './fishing_game_screen.css';
 
@@ -24,7 +25,7 @@ const [BG_1, BG_2] = assetFamilies.fishingBg;
 const IMAGE_SWITCH_MS = 500;
 const COUNTDOWN_TICK_MS = 1000;
 
-export class _FishingGameScreenState extends ScreenState {
+export class _FishingGameScreenState extends ScreenState<object, 'result'> {
   _isFirstImage = true;
   /** cancels the running background timer */
   _imageTimer: (() => void) | null = null;
@@ -36,6 +37,8 @@ export class _FishingGameScreenState extends ScreenState {
   _successRangeEnd = 0;
   _rewardImage: string | null = null;
   _rewardCoins: number | null = null;
+  /** what the result dialog tells */
+  _success = false;
   _audioPlayer!: AudioPlayer;
   _countdown = 5;
   _isCountdownFinished = false;
@@ -61,7 +64,7 @@ export class _FishingGameScreenState extends ScreenState {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
     // loaded during the countdown: the judging waits for the click to start, and a first load
     // at the press would hold the marker on for up to the load bound
-    void this._audioPlayer.setSource('audio/button.mp3');
+    void this._audioPlayer.setSource(Sounds.button);
     this._startCountdown();
   }
 
@@ -155,7 +158,7 @@ export class _FishingGameScreenState extends ScreenState {
 
   async _playSound(): Promise<void> {
     try {
-      await this._audioPlayer.setSource('audio/button.mp3');
+      await this._audioPlayer.setSource(Sounds.button);
       await this._audioPlayer.resume();
     } catch (err) {
       console.warn(`Error playing sound: ${String(err)}`);
@@ -163,40 +166,9 @@ export class _FishingGameScreenState extends ScreenState {
   }
 
   _showResultDialog(success: boolean): Promise<unknown> {
-    const coins = success ? this._rewardCoins : null;
-    const image = success ? this._rewardImage : null;
-    const title = success ? 'Success!' : 'Failed!';
+    this._success = success;
     // a tap outside closes it with nothing more: only OK leads on
-    return this.context.navigator.showDialog(
-      (close) => (
-        <div className="dialog-frame fishing-result" role="document">
-          <h2 className="fishing-result-title">{title}</h2>
-          <p className="fishing-result-message">
-            {success ? 'You have successfully caught' : 'You missed the target.'}
-          </p>
-          {image !== null && (
-            <Picture
-              className="fishing-result-food"
-              src={`assets/images/${image}`}
-              alt={image}
-              height={100}
-              fit="contain"
-            />
-          )}
-          {coins !== null && <p className="fishing-result-coins">{`${coins} coins!`}</p>}
-          <div className="dialog-actions fishing-result-actions">
-            <button
-              type="button"
-              className="button-raised fishing-result-ok"
-              onClick={() => void this._onOk(close)}
-            >
-              OK
-            </button>
-          </div>
-        </div>
-      ),
-      { label: title },
-    );
+    return this.openDialog('result', { label: success ? 'Success!' : 'Failed!' });
   }
 
   async _onOk(close: () => void): Promise<void> {
@@ -213,6 +185,44 @@ export class _FishingGameScreenState extends ScreenState {
   }
 }
 
+function ResultDialog({ st, close }: { st: _FishingGameScreenState; close: () => void }) {
+  const success = st._success;
+  const coins = success ? st._rewardCoins : null;
+  const image = success ? st._rewardImage : null;
+  const imagePath = image === null ? null : rewardFoodPath(image);
+  return (
+    <div className="dialog-frame fishing-result" role="document">
+      <h2 className="fishing-result-title">{success ? 'Success!' : 'Failed!'}</h2>
+      <p className="fishing-result-message">
+        {success ? 'You have successfully caught' : 'You missed the target.'}
+      </p>
+      {imagePath !== null && (
+        <Picture
+          className="fishing-result-food"
+          src={imagePath}
+          alt={image ?? undefined}
+          height={100}
+          fit="contain"
+        />
+      )}
+      {coins !== null && <p className="fishing-result-coins">{`${coins} coins!`}</p>}
+      <div className="dialog-actions fishing-result-actions">
+        <button
+          type="button"
+          className="button-raised fishing-result-ok"
+          onClick={() => void st._onOk(close)}
+        >
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const fishingDialogs: DialogViews<_FishingGameScreenState> = {
+  result: (st, close) => <ResultDialog st={st} close={close} />,
+};
+
 function Paw(): ReactNode {
   return (
     <svg className="fishing-paw" width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
@@ -227,7 +237,7 @@ function Paw(): ReactNode {
 
 /** The fishing mini-game: a countdown, a sweeping paw and one press of Stop. */
 export function FishingGameScreen(): ReactNode {
-  const st = useScreenState(() => new _FishingGameScreenState({}));
+  const st = useScreenState(() => new _FishingGameScreenState({}), fishingDialogs);
   const width = st.context.width;
   const layout = gaugeLayout(gaugeInnerWidth(width));
   const band = { start: st._successRangeStart, end: st._successRangeEnd };

@@ -1,7 +1,7 @@
 // The foods of the emoji eating game: the grid, the foods for sale, the fishing strip and the
 // picking rule. Plain data and functions, no drawing.
 
-const IMAGES = 'assets/images/';
+import { assetFamilies, assetPaths, fishingFoodNumbers, foodNumbers } from '../gen/assets.gen.ts';
 
 /** How many foods can be picked for one meal. */
 export const MEAL_SIZE = 4;
@@ -10,25 +10,11 @@ function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
 
-export function foodPath(n: number): string {
-  return `${IMAGES}food_${n}.svg`;
-}
-
-export function fishingFoodPath(n: number): string {
-  return `${IMAGES}f_food_${n}.png`;
-}
+export const foodPath = assetPaths.food;
+export const fishingFoodPath = assetPaths.fishingFood;
 
 /** The grid's foods in catalogue order (shuffled before they are shown). */
-export const gridFoodNumbers: readonly number[] = [
-  ...range(1, 31),
-  ...range(100, 103),
-  ...range(200, 241),
-  ...range(300, 301),
-  ...range(400, 403),
-  ...range(500, 507),
-  700,
-  ...range(1000, 1014),
-];
+export const gridFoodNumbers: readonly number[] = foodNumbers;
 
 /** Foods that cost coins before they can be picked; the position is the food's sale index. */
 export const forSaleFoodNumbers: readonly number[] = [
@@ -58,7 +44,7 @@ export function forSaleFoodPaths(): string[] {
 }
 
 export function fishingFoodPaths(): string[] {
-  return range(1, 10).map(fishingFoodPath);
+  return fishingFoodNumbers.map(fishingFoodPath);
 }
 
 /** Fishing foods are bitmaps; every other food is a vector picture. */
@@ -72,9 +58,15 @@ export function foodName(path: string): string {
   return isFishingFood(path) ? `Fishing food ${n}` : `Food ${n}`;
 }
 
-/** The won fishing foods as paths; the store keeps bare file names. */
+/** A won fishing food's picture; the store keeps bare file names. Null for a name the game
+ * never hands out. */
+export function rewardFoodPath(fileName: string): string | null {
+  return assetFamilies.fishingFood.find((path) => path.endsWith(`/${fileName}`)) ?? null;
+}
+
+/** The won fishing foods as paths. */
 export function rewardFoodPathsFrom(fileNames: readonly string[]): string[] {
-  return fileNames.map((name) => IMAGES + name);
+  return fileNames.flatMap((name) => rewardFoodPath(name) ?? []);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { Assets, Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
@@ -7,7 +7,7 @@ import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts'
 import { FOOD_PRICE } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
   MEAL_SIZE,
@@ -27,7 +27,9 @@ interface Props {
   avatarIndex: number;
 }
 
-export class _FoodSelectionScreenState extends ScreenState<Props> {
+type FoodDialog = 'buy' | 'notEnoughCoins' | 'pickFour';
+
+export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   selectedFoods: string[] = [];
   prefs: Prefs | null = null;
   coins = 0;
@@ -36,6 +38,8 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
   unlockedFoods: boolean[] = Array<boolean>(this.lockedFoodPaths.length).fill(false);
   readonly fishingFoodPaths: readonly string[] = fishingFoodPaths();
   rewardFoodPaths: string[] = [];
+  /** the sale index the open buy dialog is about */
+  buying: number | null = null;
   _audioPlayer!: AudioPlayer;
   /** taps wait for the stored balance and purchases: before that a bought food would look
    * for sale and could be paid for twice */
@@ -64,7 +68,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
 
   async playSound(): Promise<void> {
     try {
-      await this._audioPlayer.setSource('audio/button.mp3');
+      await this._audioPlayer.setSource(Sounds.button);
       await this._audioPlayer.resume();
     } catch (err) {
       console.warn(`Error playing sound: ${String(err)}`);
@@ -141,23 +145,16 @@ export class _FoodSelectionScreenState extends ScreenState<Props> {
   }
 
   _showBuyDialog(i: number): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => <BuyFoodDialog onCancel={() => close()} onOk={() => this._unlockFood(i, close)} />,
-      { label: 'Do you want to buy this food?' },
-    );
+    this.buying = i;
+    return this.openDialog('buy', { label: 'Do you want to buy this food?' });
   }
 
   _showNotEnoughCoinsDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => <NotEnoughCoinDialog onOk={() => close()} />,
-      { label: 'Not Enough Coin! 😹' },
-    );
+    return this.openDialog('notEnoughCoins', { label: 'Not Enough Coin! 😹' });
   }
 
   _showPickFourDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog((close) => <PickFourDialog onOk={() => close()} />, {
-      label: this.context.s.select_emoji_prompt,
-    });
+    return this.openDialog('pickFour', { label: this.context.s.select_emoji_prompt });
   }
 }
 
@@ -217,9 +214,22 @@ function FoodPicture({ path, size }: { path: string; size: number | string }): R
   );
 }
 
+const foodDialogs: DialogViews<_FoodSelectionScreenState> = {
+  buy: (st, close) => (
+    <BuyFoodDialog
+      onCancel={close}
+      onOk={() => {
+        if (st.buying !== null) st._unlockFood(st.buying, close);
+      }}
+    />
+  ),
+  notEnoughCoins: (_st, close) => <NotEnoughCoinDialog onOk={close} />,
+  pickFour: (_st, close) => <PickFourDialog onOk={close} />,
+};
+
 /** The four foods for the chosen avatar: free, bought or won ones, picked in order. */
 export function FoodSelectionScreen(props: Props): ReactNode {
-  const st = useScreenState(() => new _FoodSelectionScreenState(props));
+  const st = useScreenState(() => new _FoodSelectionScreenState(props), foodDialogs);
   const w = st.context.width;
   const slot = w / 5;
   return (

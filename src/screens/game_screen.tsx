@@ -1,12 +1,9 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
-import type { AudioPlayer } from '../platform/audio.ts';
-import { SharedPreferences } from '../platform/store.ts';
-import { Saved } from '../provider/coin_manager.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import type { DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
@@ -16,8 +13,6 @@ import {
   EMOJI_RISE_MS,
   FIRST_EMOJI,
   avatarBox,
-  avatarDragPicture,
-  avatarPicture,
   avatarPictures,
   biteFoodSize,
   bittenFoodBox,
@@ -25,13 +20,13 @@ import {
   drawEmoji,
   drawOffsets,
   dropZoneBox,
-  eatingFrame,
-  eatingTitle,
+  floatingEmojis,
   tableBox,
 } from './eating_show.ts';
 import { eatingSoundFor } from './eating_sound.ts';
 import { foodName, isFishingFood } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
+import { EatingStageState } from './eating_stage.ts';
 import { screens } from './routes.tsx';
 import './game_screen.css';
 
@@ -50,32 +45,20 @@ export class FloatDriver {
   }
 }
 
-const BUTTON_SOUND = 'audio/button.mp3';
-/** a player that another sound has taken over from is let go once its sound is surely over */
-const REPLACED_PLAYER_HOLD_MS = 5000;
-
-export class _GameScreenState extends ScreenState<Props> {
+export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
   remainingFoods: string[] = [];
   isEating = false;
   currentFood: string | null = null;
   foodSize = 0;
-  avatarImage = '';
-  backgroundImage = '';
-  nickname = '';
   selectedEmoji = FIRST_EMOJI;
   randomLeftOffset = 0;
   randomBottomOffset = 0;
   _hpIncreaseController = new FloatDriver();
-  readonly soundPlayers = new Map<string, AudioPlayer>();
   /** each food's eating sound, drawn and loaded as the screen opens: a bite never waits on a
    * first load (each food is eaten once, so drawing early changes no odds) */
   readonly _foodSounds = new Map<string, string>();
   /** bites begun so far */
   _bites = 0;
-
-  get n(): number {
-    return this.widget.avatarIndex;
-  }
 
   override initState(): void {
     this.selectedEmoji = FIRST_EMOJI;
@@ -83,9 +66,7 @@ export class _GameScreenState extends ScreenState<Props> {
     this.randomLeftOffset = offsets.leftOffset;
     this.randomBottomOffset = offsets.bottomOffset;
     this.remainingFoods = [...this.widget.selectedFoods];
-    this.backgroundImage = drawBackground();
-    this.avatarImage = avatarPicture(this.n);
-    void this._loadNickname();
+    this.openStage(drawBackground());
     void this._checkInternetConnection();
     this._hpIncreaseController = new FloatDriver();
     this._precacheImages();
@@ -105,13 +86,6 @@ export class _GameScreenState extends ScreenState<Props> {
     void precacheImages(avatarPictures(this.n));
   }
 
-  async _loadNickname(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    this.setState(() => {
-      this.nickname = Saved.nickname(prefs);
-    });
-  }
-
   async _checkInternetConnection(): Promise<void> {
     try {
       const kinds = await this.context.platform.reachability.check();
@@ -122,56 +96,7 @@ export class _GameScreenState extends ScreenState<Props> {
   }
 
   _showNoInternetDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      () => (
-        <div className="dialog-plain" role="document">
-          <h2 className="dialog-title">인터넷 연결 없음</h2>
-          <p className="dialog-content">인터넷 연결이 필요합니다. 연결을 확인해주세요.</p>
-          <div className="dialog-actions">
-            <button
-              type="button"
-              className="button-flat"
-              onClick={() => this.context.root?.exitProcess(0)}
-            >
-              종료
-            </button>
-          </div>
-        </div>
-      ),
-      { label: '인터넷 연결 없음' },
-    );
-  }
-
-  /** A new player for the sound; an earlier one under the same name is let go later. */
-  _playerFor(name: string): AudioPlayer {
-    const player = this.ownPlayer(this.context.platform.audio.createPlayer());
-    const old = this.soundPlayers.get(name);
-    this.soundPlayers.set(name, player);
-    if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
-    return player;
-  }
-
-  async _playSound(name: string, path: string): Promise<void> {
-    try {
-      const player = this._playerFor(name);
-      await player.setSource(path);
-      await player.resume();
-    } catch (err) {
-      console.warn(`Error playing sound: ${String(err)}`);
-    }
-  }
-
-  onDragStart(): void {
-    void this._playSound('button', BUTTON_SOUND);
-    this.setState(() => {
-      this.avatarImage = avatarDragPicture(this.n);
-    });
-  }
-
-  onDragEnd(_details: DragEndDetails): void {
-    this.setState(() => {
-      this.avatarImage = avatarPicture(this.n);
-    });
+    return this.openDialog('noInternet', { label: '인터넷 연결 없음' });
   }
 
   /** The drop zone takes a food only between bites, and only one still on the table. */
@@ -192,7 +117,7 @@ export class _GameScreenState extends ScreenState<Props> {
     this.randomLeftOffset = draw.leftOffset;
     this.randomBottomOffset = draw.bottomOffset;
     const sound = this._foodSounds.get(food) ?? eatingSoundFor(food);
-    await this._playSound(sound, sound);
+    await this.playSound(sound, sound);
     if (!this.mounted) return;
     await this.playEatingAnimation();
     if (!this.mounted) return;
@@ -200,7 +125,7 @@ export class _GameScreenState extends ScreenState<Props> {
       const i = this.remainingFoods.indexOf(food);
       if (i >= 0) this.remainingFoods.splice(i, 1);
       this.isEating = false;
-      this.avatarImage = avatarPicture(this.n);
+      this.restAvatar();
       this.currentFood = null;
     });
     if (this.remainingFoods.length === 0 && this.mounted) this._navigateToCoinUpdateScreen();
@@ -210,10 +135,8 @@ export class _GameScreenState extends ScreenState<Props> {
     this._hpIncreaseController.restart();
     for (let k = 1; k <= BITE_FRAMES; k++) {
       if (!this.mounted) return;
-      this.setState(() => {
-        this.avatarImage = eatingFrame(this.n, k);
-        this.foodSize = biteFoodSize(this.context.width, k);
-      });
+      this.foodSize = biteFoodSize(this.context.width, k);
+      this.showBiteFrame(k);
       await this.delay(BITE_FRAME_MS);
     }
   }
@@ -323,9 +246,41 @@ function FloatingEmoji({
   );
 }
 
+/**
+ * Every emoji that may float up, laid out unseen as the screen opens: the first use of the
+ * emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop.
+ */
+function EmojiWarmUp(): ReactNode {
+  const all = floatingEmojis.join('');
+  return (
+    <div className="emoji-warm-up" aria-hidden="true">
+      <span className="floating-emoji-outline">{all}</span>
+      <span className="floating-emoji-fill">{all}</span>
+    </div>
+  );
+}
+
+const gameDialogs: DialogViews<_GameScreenState> = {
+  noInternet: (st) => (
+    <div className="dialog-plain" role="document">
+      <h2 className="dialog-title">인터넷 연결 없음</h2>
+      <p className="dialog-content">인터넷 연결이 필요합니다. 연결을 확인해주세요.</p>
+      <div className="dialog-actions">
+        <button
+          type="button"
+          className="button-flat"
+          onClick={() => st.context.root?.exitProcess(0)}
+        >
+          종료
+        </button>
+      </div>
+    </div>
+  ),
+};
+
 /** The eating show: the avatar eats each food dragged onto it, then the reward. */
 export function GameScreen(props: Props): ReactNode {
-  const st = useScreenState(() => new _GameScreenState(props));
+  const st = useScreenState(() => new _GameScreenState(props), gameDialogs);
   const size = { width: st.context.width, height: st.context.height };
   const avatar = avatarBox(size);
   const table = tableBox(size);
@@ -368,7 +323,7 @@ export function GameScreen(props: Props): ReactNode {
             />
           ))}
         </div>
-        <div className="game-title">{eatingTitle(st.nickname, st.context.s.yumzel)}</div>
+        <div className="game-title">{st.title}</div>
         <DropZone
           id="avatar"
           label="Avatar"
@@ -377,6 +332,7 @@ export function GameScreen(props: Props): ReactNode {
           accepts={(data) => st.accepts(data)}
           onAccept={(data) => void st.eatFood(data)}
         />
+        <EmojiWarmUp />
         {st.emojiPhase !== 'hidden' && (
           <FloatingEmoji
             key={st._hpIncreaseController.run}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
-import { AdoptionGridState, AdoptionScreen, FREE_AVATAR } from './avatar_grid.tsx';
+import { AdoptionGridState, AdoptionScreen, adoptionDialogs, FREE_AVATAR } from './avatar_grid.tsx';
 import { screens } from './routes.tsx';
 
 export class _RamenAvatarSelectionScreenState extends AdoptionGridState {
@@ -26,6 +26,6 @@ export class _RamenAvatarSelectionScreenState extends AdoptionGridState {
 
 /** The ramen flow's first screen: the avatar to cook for, adopted for coins when locked. */
 export function RamenAvatarSelectionScreen(): ReactNode {
-  const st = useScreenState(() => new _RamenAvatarSelectionScreenState({}));
+  const st = useScreenState(() => new _RamenAvatarSelectionScreenState({}), adoptionDialogs);
   return <AdoptionScreen state={st} className="ramen-avatar-selection" />;
 }

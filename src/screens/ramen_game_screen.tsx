@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
-import type { AudioPlayer } from '../platform/audio.ts';
-import { SharedPreferences } from '../platform/store.ts';
-import { Saved } from '../provider/coin_manager.ts';
+import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
-import { ScreenState } from '../toolkit/screen_state.ts';
 import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
@@ -17,9 +13,6 @@ import {
   CLOSE_UP_FRAME_MS,
   MEAL_END_HOLD_MS,
   avatarBox,
-  avatarDrag,
-  avatarEating,
-  avatarRest,
   backgroundImage,
   bowlAfterBite,
   bowlImage,
@@ -34,6 +27,7 @@ import {
   mealPictures,
 } from './ramen_rules.ts';
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
+import { EatingStageState } from './eating_stage.ts';
 import { screens } from './routes.tsx';
 import './ramen_game_screen.css';
 
@@ -41,28 +35,17 @@ interface Props {
   avatarIndex: number;
 }
 
-export class _RamenGameScreenState extends ScreenState<Props> {
-  avatarImage = '';
-  backgroundImage = '';
-  nickname = '';
+export class _RamenGameScreenState extends EatingStageState<Props> {
   ramenImage = bowlImage(1);
   ramenStage = 1;
   eatingOverlayImage: string | null = null;
   isEating = false;
-  isDragging = false;
   eatSoundCount = 0;
   mealEnded = false;
-  readonly _soundPlayers = new Map<string, AudioPlayer>();
   _random: () => number = Math.random;
 
-  get n(): number {
-    return this.widget.avatarIndex;
-  }
-
   override initState(): void {
-    this._setRandomBackgroundImage();
-    this._setAvatarImages();
-    void this._getNickname();
+    this.openStage(backgroundImage(drawFrom(assetFamilies.eatingBg.length, this._random)));
     // the drag's click and the slurps of the first bites
     this.loadSoundsAhead([BUTTON_SOUND, ...[1, 2, 3].map((c) => eatingSoundFor(c))]);
   }
@@ -71,43 +54,8 @@ export class _RamenGameScreenState extends ScreenState<Props> {
     this._precacheImages();
   }
 
-  _setRandomBackgroundImage(): void {
-    this.backgroundImage = backgroundImage(drawFrom(6, this._random));
-  }
-
-  _setAvatarImages(): void {
-    this.avatarImage = avatarRest(this.n);
-  }
-
-  async _getNickname(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    this.setState(() => {
-      this.nickname = Saved.nickname(prefs);
-    });
-  }
-
   _precacheImages(): void {
     void precacheImages(mealPictures(this.n));
-  }
-
-  get title(): string {
-    const yumzel = this.context.s.yumzel;
-    return this.nickname ? `${this.nickname} ${yumzel}` : yumzel;
-  }
-
-  onDragStart(): void {
-    void this._playSound();
-    this.setState(() => {
-      this.isDragging = true;
-      this.avatarImage = avatarDrag(this.n);
-    });
-  }
-
-  onDragEnd(_details: DragEndDetails): void {
-    this.setState(() => {
-      this.isDragging = false;
-      this.avatarImage = avatarRest(this.n);
-    });
   }
 
   /** The band takes the bowl only between bites. */
@@ -128,7 +76,7 @@ export class _RamenGameScreenState extends ScreenState<Props> {
     if (!this.mounted) return;
     this.setState(() => {
       this.isEating = false;
-      this.avatarImage = avatarRest(this.n);
+      this.restAvatar();
       this.eatingOverlayImage = null;
       this.ramenStage += 1;
       this.ramenImage = bowlAfterBite(this.ramenStage, this.ramenImage);
@@ -138,9 +86,7 @@ export class _RamenGameScreenState extends ScreenState<Props> {
 
   async playEatingAnimation(): Promise<void> {
     for (let k = 1; k <= BITE_FRAMES; k++) {
-      this.setState(() => {
-        this.avatarImage = avatarEating(this.n, k);
-      });
+      this.showBiteFrame(k);
       await this.delay(AVATAR_FRAME_MS);
       this.setState(() => {
         this.eatingOverlayImage = closeUpImage(this.ramenStage, k);
@@ -151,25 +97,8 @@ export class _RamenGameScreenState extends ScreenState<Props> {
 
   async _playEatingSound(): Promise<void> {
     this.eatSoundCount += 1;
-    await this._startSound(eatingSoundFor(this.eatSoundCount, this._random));
-  }
-
-  _playSound(): Promise<void> {
-    return this._startSound(BUTTON_SOUND);
-  }
-
-  /** A new player per start; the one it displaces under the same sound goes with the screen. */
-  async _startSound(path: string): Promise<void> {
-    if (!this.mounted) return;
-    try {
-      const player = this.ownPlayer(this.context.platform.audio.createPlayer());
-      this._soundPlayers.set(path, player);
-      await player.setSource(path);
-      await player.setVolume(1.0);
-      await player.resume();
-    } catch (err) {
-      console.warn(`Error initializing audio player: ${String(err)}`);
-    }
+    const path = eatingSoundFor(this.eatSoundCount, this._random);
+    await this.playSound(path, path, 1.0);
   }
 
   _endMeal(): void {
@@ -183,10 +112,6 @@ export class _RamenGameScreenState extends ScreenState<Props> {
   _navigateToCoinUpdateScreen(coins: number): void {
     if (!this.mounted) return;
     this.context.navigator.push(screens.coinUpdate(coins), 'CoinUpdateScreen');
-  }
-
-  override dispose(): void {
-    this._soundPlayers.clear();
   }
 }
 

@@ -1,9 +1,8 @@
 // Rules of the ramen flow: the cooking steps and their picture timing, and the meal's bites,
 // sounds, layout and end. No React, DOM or timers here.
 
+import { Assets, Sounds, assetFamilies, assetPaths } from '../gen/assets.gen.ts';
 import { drawFrom } from '../provider/economy.ts';
-
-const IMAGES = 'assets/images/';
 
 // ---------------------------------------------------------------- cooking
 
@@ -12,21 +11,14 @@ export const FRAME_MS = 200;
 /** how often the finished bowl's two pictures swap */
 export const FINAL_FRAME_MS = 500;
 
-export const RAMEN_START_IMAGE = `${IMAGES}ramen_1.JPG`;
+export const RAMEN_START_IMAGE = Assets.ramen1.path;
 
-function cookingFrames(family: string, count: number): readonly string[] {
-  return Array.from({ length: count }, (_, i) => `${IMAGES}ramen_${family}_${i + 1}.JPG`);
-}
-
-export const waterImages = cookingFrames('water', 6);
-export const fireImages = cookingFrames('fire', 8);
-export const noodleImages = cookingFrames('noodle', 8);
-export const sauceImages = cookingFrames('sauce', 11);
-export const eggOnionImages = cookingFrames('egg_onion', 7);
-export const finalImages: readonly string[] = [
-  `${IMAGES}ramen_egg_final_1.JPG`,
-  `${IMAGES}ramen_egg_final_2.JPG`,
-];
+export const waterImages: readonly string[] = assetFamilies.cookWater;
+export const fireImages: readonly string[] = assetFamilies.cookFire;
+export const noodleImages: readonly string[] = assetFamilies.cookNoodle;
+export const sauceImages: readonly string[] = assetFamilies.cookSauce;
+export const eggOnionImages: readonly string[] = assetFamilies.cookEggOnion;
+export const finalImages: readonly string[] = assetFamilies.cookFinal;
 
 /** Every cooking picture, in the order the screen pre-loads them: 43 in all. */
 export const cookingPictures: readonly string[] = [
@@ -55,50 +47,50 @@ export interface StepInfo {
 
 export const cookSteps: Readonly<Record<CookStep, StepInfo>> = {
   water: {
-    button: `${IMAGES}waterbutton.png`,
+    button: assetPaths.cookButtons('water'),
     label: 'Water',
-    sound: 'audio/water_sound.mp3',
+    sound: assetPaths.cookingSounds('water'),
     pictures: waterImages,
     next: 'fire',
   },
   fire: {
-    button: `${IMAGES}fireButton.png`,
+    button: assetPaths.cookButtons('fire'),
     label: 'Fire',
-    sound: 'audio/fire_sound.mp3',
+    sound: assetPaths.cookingSounds('fire'),
     pictures: fireImages,
     next: 'noodle',
   },
   noodle: {
-    button: `${IMAGES}noodleButton.png`,
+    button: assetPaths.cookButtons('noodle'),
     label: 'Noodles',
-    sound: 'audio/noodle_sound.mp3',
+    sound: assetPaths.cookingSounds('noodle'),
     pictures: noodleImages,
     next: 'sauce',
   },
   sauce: {
-    button: `${IMAGES}sauceButton.png`,
+    button: assetPaths.cookButtons('sauce'),
     label: 'Sauce',
-    sound: 'audio/sauce_sound.mp3',
+    sound: assetPaths.cookingSounds('sauce'),
     pictures: sauceImages,
     next: 'egg',
   },
   egg: {
-    button: `${IMAGES}onionEggButton.png`,
+    button: assetPaths.cookButtons('eggOnion'),
     label: 'Egg',
-    sound: 'audio/egg_sound.mp3',
+    sound: assetPaths.cookingSounds('egg'),
     pictures: eggOnionImages,
     next: 'onion',
   },
   onion: {
-    button: `${IMAGES}onionEggButton.png`,
+    button: assetPaths.cookButtons('eggOnion'),
     label: 'Onion',
-    sound: 'audio/onion_sound.mp3',
+    sound: assetPaths.cookingSounds('onion'),
     pictures: finalImages,
     next: 'ramen',
   },
 };
 
-export const RAMEN_BUTTON = { button: `${IMAGES}ramen_button.png`, label: 'Eat ramen' } as const;
+export const RAMEN_BUTTON = { button: Assets.ramenButton.path, label: 'Eat ramen' } as const;
 
 /** the ramen button shows this long after the onion tap: one second per finished picture */
 export const RAMEN_BUTTON_DELAY_MS = finalImages.length * 1000;
@@ -136,13 +128,10 @@ export const BITE_FRAMES = 5;
 export const AVATAR_FRAME_MS = 100;
 export const CLOSE_UP_FRAME_MS = 200;
 
-export const BUTTON_SOUND = 'audio/button.mp3';
+export const BUTTON_SOUND = Sounds.button;
 
-export const avatarRest = (n: number): string => `${IMAGES}${n}_avatar.png`;
-export const avatarDrag = (n: number): string => `${IMAGES}${n}_avatar_drag.png`;
-export const avatarEating = (n: number, k: number): string => `${IMAGES}${n}_eating_${k}.png`;
-export const bowlImage = (k: number): string => `${IMAGES}eat_ramen_${k}.png`;
-export const backgroundImage = (k: number): string => `${IMAGES}bg_${k}.png`;
+export const bowlImage = assetPaths.eatRamen;
+export const backgroundImage = assetPaths.eatingBg;
 
 /** Bites from the fourth on are soup; the first three are noodles. */
 export function isSoupBite(stage: number): boolean {
@@ -150,12 +139,12 @@ export function isSoupBite(stage: number): boolean {
 }
 
 export function closeUpImage(stage: number, k: number): string {
-  return `${IMAGES}${isSoupBite(stage) ? 'soup' : 'noodle'}_eating_${k}.png`;
+  return isSoupBite(stage) ? assetPaths.soupEating(k) : assetPaths.noodleEating(k);
 }
 
 /** The drag picture for a stage; stages past the last bite keep the last bowl's picture. */
 export function dragBowlImage(stage: number): string {
-  return `${IMAGES}drag_ramen_${Math.min(Math.max(1, stage), MEAL_BITES)}.png`;
+  return assetPaths.dragRamen(Math.min(Math.max(1, stage), MEAL_BITES));
 }
 
 /**
@@ -165,14 +154,14 @@ export function dragBowlImage(stage: number): string {
 export function eatingSoundFor(c: number, random: () => number = Math.random): string {
   switch (c) {
     case 2:
-      return 'audio/eating_nooddle_sound_2.mp3';
+      return assetPaths.slurp(2);
     case 3:
-      return 'audio/eating_nooddle_sound_4.mp3';
+      return assetPaths.slurp(4);
     case 5:
     case 6:
-      return `audio/eating_sound_ramen_${drawFrom(5, random)}.mp3`;
+      return assetPaths.eatNoodles(drawFrom(assetFamilies.eatNoodles.length, random));
     default:
-      return 'audio/eating_nooddle_sound_1.mp3';
+      return assetPaths.slurp(1);
   }
 }
 
@@ -188,10 +177,10 @@ export function endsMeal(stage: number, mealEnded: boolean): boolean {
 
 /** The 28 pictures of a meal with avatar n, in the order they are pre-loaded. */
 export function mealPictures(n: number): string[] {
-  const list = [avatarRest(n)];
+  const list = [assetPaths.avatar(n)];
   for (let k = 0; k <= MEAL_BITES; k++) {
-    if (k >= 1) list.push(avatarEating(n, k), bowlImage(k), dragBowlImage(k));
-    list.push(`${IMAGES}noodle_eating_${k}.png`, `${IMAGES}soup_eating_${k}.png`);
+    if (k >= 1) list.push(assetPaths.avatarEating(n, k), bowlImage(k), dragBowlImage(k));
+    list.push(assetPaths.noodleEating(k), assetPaths.soupEating(k));
   }
   return list;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
+import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { CheckIcon, LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { screens } from './routes.tsx';
 import './ramen_selection_screen.css';
@@ -14,10 +14,8 @@ interface Props {
 /** only the first kind can be cooked for now */
 const AVAILABLE_RAMEN = 0;
 
-export class _RamenSelectionScreenState extends ScreenState<Props> {
-  readonly ramenImages: readonly string[] = [1, 2, 3, 4, 5, 6].map(
-    (k) => `assets/images/ramen_${k}.png`,
-  );
+export class _RamenSelectionScreenState extends ScreenState<Props, 'selectRamen' | 'comingSoon'> {
+  readonly ramenImages: readonly string[] = assetFamilies.ramenKind;
   selectedRamen: string | null = null;
 
   isLocked(i: number): boolean {
@@ -45,15 +43,11 @@ export class _RamenSelectionScreenState extends ScreenState<Props> {
   }
 
   _showSelectionDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog((close) => <SelectionDialog onOk={() => close()} />, {
-      label: 'Select Korean Noodle!',
-    });
+    return this.openDialog('selectRamen', { label: 'Select Korean Noodle!' });
   }
 
   _showComingSoonDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog((close) => <ComingSoonDialog onOk={() => close()} />, {
-      label: 'Coming Soon',
-    });
+    return this.openDialog('comingSoon', { label: 'Coming Soon' });
   }
 }
 
@@ -86,9 +80,14 @@ function ComingSoonDialog({ onOk }: { onOk: () => void }): ReactNode {
   );
 }
 
+const ramenSelectionDialogs: DialogViews<_RamenSelectionScreenState> = {
+  selectRamen: (_st, close) => <SelectionDialog onOk={close} />,
+  comingSoon: (_st, close) => <ComingSoonDialog onOk={close} />,
+};
+
 /** The ramen to cook: one kind so far, the others announced. */
 export function RamenSelectionScreen(props: Props): ReactNode {
-  const st = useScreenState(() => new _RamenSelectionScreenState(props));
+  const st = useScreenState(() => new _RamenSelectionScreenState(props), ramenSelectionDialogs);
   const { width } = st.context;
   const slot = Math.min(width / 2, 200);
   return (

@@ -1,24 +1,23 @@
 import { Suspense, lazy, useContext, useEffect, type ReactNode } from 'react';
-import { Assets } from '../gen/assets.gen.ts';
-import type { AudioPlayer } from '../platform/audio.ts';
+import { Assets, assetFamilies } from '../gen/assets.gen.ts';
+import { takeFirstView } from '../boot/handoff.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { Keys, Saved } from '../provider/coin_manager.ts';
+import { Saved } from '../provider/coin_manager.ts';
 import { HeartIcon, RefreshIcon } from '../toolkit/icons.tsx';
 import { LottieLoop } from '../toolkit/lottie.tsx';
 import { CoveredContext } from '../toolkit/navigator.tsx';
-import { ScreenState } from '../toolkit/screen_state.ts';
+import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { MAX_HEARTS, countdownText, heartRefillSeconds } from './heart_supply.ts';
 import {
-  MAX_HEARTS,
-  catchUpHearts,
-  countdownText,
-  heartRefillSeconds,
-  loadHearts,
-  spendHeart,
-  tickHearts,
-  type Hearts,
-} from './heart_supply.ts';
+  HeartClock,
+  HubMusic,
+  MUSIC_WAIT_MS,
+  ReadinessMarks,
+  type ReadyPart,
+} from './hub_parts.ts';
+import { coinCountSize, startButtonWidth } from './hub_figures.ts';
 import { prefetchScreens, screens } from './routes.tsx';
 import './start_screen.css';
 
@@ -26,128 +25,60 @@ const SettingsDialog = lazy(() =>
   import('../widgets/setting_dialog.tsx').then((m) => ({ default: m.SettingsDialog })),
 );
 
-const HUB_ANIMATION = 'assets/animations/main_bg.json';
+const HUB_ANIMATION = assetFamilies.hubAnimation[0];
 
-/** longer than the one-shot hub track lasts */
-const HUB_TRACK_HOLD_MS = 30_000;
+type HubDialog = 'tracking' | 'settings' | 'noHearts';
 
-/** music waits for the first view at most this long (an animation that never loads) */
-export const MUSIC_WAIT_MS = 1_500;
+export { MUSIC_WAIT_MS };
 
-/** The hub's parts that make its first complete view; the benchmark waits for this mark. */
-type ReadyPart = 'coins' | 'hearts' | 'start' | 'animation';
-
-export class _StartScreenState extends ScreenState {
-  hearts = MAX_HEARTS;
-  nextHeartIn = 0;
+/** The hub: its balance, dialogs and ways on; the hearts, the music and the first-view marks
+ * are parts of their own. */
+export class _StartScreenState extends ScreenState<object, HubDialog> {
+  // what the page already shows when it comes prerendered, so the first drawing matches it
+  private readonly shown = takeFirstView();
+  coins = this.shown?.coins ?? 0;
   readonly heartRefillSeconds = heartRefillSeconds;
-  coins = 0;
-  readonly bgmTracks = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `audio/bgm_${n}.mp3`);
   _random: () => number = Math.random;
-  _audioPlayer: AudioPlayer | null = null;
-  private _cancelTimer: (() => void) | null = null;
-  /** between leaving the foreground and coming back: the catch-up counts that time, so a
-   * timer that runs on in the background must not count it too */
-  _away = false;
-  private readonly ready = new Set<ReadyPart>();
-  private firstViewDrawn: () => void = () => {};
-  private readonly firstView = new Promise<void>((resolve) => (this.firstViewDrawn = resolve));
+  readonly heartClock = new HeartClock(this, this.shown);
+  readonly music = new HubMusic(this, () => this._random());
+  readonly readiness = new ReadinessMarks(() => prefetchScreens());
+
+  get hearts(): number {
+    return this.heartClock.hearts;
+  }
+
+  get nextHeartIn(): number {
+    return this.heartClock.nextHeartIn;
+  }
 
   override initState(): void {
     this.own(this.context.platform.lifecycle.onNotice((n) => this._onLifecycle(n)));
     void this._checkAndRequestTrackingAuthorization();
     void this._loadHeartData();
-    this._startTimer();
-    void this._initializeAndPlay();
+    this.heartClock.start();
+    void this.music.start(this.readiness.firstView);
     void this._loadCoins();
   }
 
   markReady(part: ReadyPart): void {
-    if (this.ready.has(part)) return;
-    this.ready.add(part);
-    if (this.ready.size === 4) {
-      performance.mark('hub-ready');
-      this.firstViewDrawn();
-      prefetchScreens();
-    }
-  }
-
-  private get heartsNow(): Hearts {
-    return { hearts: this.hearts, nextHeartIn: this.nextHeartIn };
-  }
-
-  private applyHearts(h: Hearts): void {
-    this.setState(() => {
-      this.hearts = h.hearts;
-      this.nextHeartIn = h.nextHeartIn;
-    });
+    this.readiness.mark(part);
   }
 
   async _loadHeartData(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    this.applyHearts(loadHearts(this.heartsNow, Saved.hearts(prefs), Saved.nextHeartIn(prefs)));
+    await this.heartClock.load();
     this.markReady('hearts');
-  }
-
-  _startTimer(): void {
-    this._cancelTimer = this.setPeriodic((periods) => {
-      if (this._away) return;
-      let hearts = this.heartsNow;
-      let refilled = false;
-      for (let i = 0; i < periods; i++) {
-        const tick = tickHearts(hearts);
-        hearts = tick.next;
-        refilled ||= tick.refilled;
-      }
-      this.applyHearts(hearts);
-      if (refilled) void this._saveHeartData();
-    }, 1000);
-  }
-
-  _useHeart(): void {
-    const next = spendHeart(this.heartsNow);
-    if (!next) return;
-    this.applyHearts(next);
-    void this._saveHeartData();
-  }
-
-  async _saveHeartData(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setInt(Keys.hearts, this.hearts);
-    await prefs.setInt(Keys.nextHeartIn, this.nextHeartIn);
-  }
-
-  async _saveLastTimestamp(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    await prefs.setInt(Keys.lastTimestamp, Date.now());
-    await prefs.setInt(Keys.nextHeartIn, this.nextHeartIn);
-  }
-
-  async _updateHearts(): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const now = Date.now();
-    const next = catchUpHearts(
-      this.heartsNow,
-      Saved.lastTimestamp(prefs, now),
-      Saved.nextHeartIn(prefs),
-      now,
-    );
-    if (!next) return;
-    this.applyHearts(next);
-    await prefs.setInt(Keys.hearts, this.hearts);
-    void this._saveLastTimestamp();
   }
 
   _onLifecycle(notice: LifecycleNotice): void {
     if (notice === 'inactive' || notice === 'paused') {
       // only a pause is sure to be followed by a resume
-      if (notice === 'paused') this._away = true;
-      void this._audioPlayer?.pause();
-      void this._saveLastTimestamp();
+      if (notice === 'paused') this.heartClock.away = true;
+      this.music.pause();
+      void this.heartClock.saveLastTimestamp();
     } else if (notice === 'resumed') {
-      this._away = false;
-      void this._audioPlayer?.resume();
-      void this._updateHearts();
+      this.heartClock.away = false;
+      this.music.resume();
+      void this.heartClock.catchUp();
       void this._loadCoins();
     }
   }
@@ -164,28 +95,8 @@ export class _StartScreenState extends ScreenState {
     void this._loadCoins();
   }
 
-  async _initializeAndPlay(): Promise<void> {
-    // setting up the audio output costs a phone tens of milliseconds: draw the hub first (a
-    // browser holds the sound back until the first tap anyway)
-    await Promise.race([this.firstView, this.delay(MUSIC_WAIT_MS)]);
-    if (!this.mounted) return;
-    const track = this.bgmTracks[Math.floor(this._random() * this.bgmTracks.length)];
-    const player = this.ownPlayer(this.context.platform.audio.createPlayer());
-    this._audioPlayer = player;
-    await player.setSource(track);
-    void player.setReleaseModeLoop();
-    await player.setVolume(0.1);
-    await player.resume();
-    if (!this.mounted) return;
-    // the one-shot hub track: nothing pauses or stops it; its player goes once the track is over
-    const once = this.ownPlayer(this.context.platform.audio.createPlayer());
-    await once.play('audio/my-bgm_1.mp3');
-    this.setTimer(() => void once.dispose(), HUB_TRACK_HOLD_MS);
-  }
-
   _playButtonSound(): void {
-    void this._audioPlayer?.seekToStart();
-    void this._audioPlayer?.resume();
+    this.music.restart();
   }
 
   async _checkAndRequestTrackingAuthorization(): Promise<void> {
@@ -203,24 +114,7 @@ export class _StartScreenState extends ScreenState {
   }
 
   _showCustomTrackingDialog(): Promise<void> {
-    return this.context.navigator
-      .showDialog<void>(
-        (close) => (
-          <div className="dialog-frame" role="document">
-            <h2 className="dialog-title">Tracking Permission</h2>
-            <p className="dialog-content">
-              This identifier will be used to deliver personalized ads to you.
-            </p>
-            <div className="dialog-actions">
-              <button type="button" className="button-raised" onClick={() => close()}>
-                Allow
-              </button>
-            </div>
-          </div>
-        ),
-        { barrierDismissible: false, label: 'Tracking Permission' },
-      )
-      .then(() => undefined);
+    return this.openDialog('tracking', { barrierDismissible: false, label: 'Tracking Permission' });
   }
 
   /** A second tap that came in after the first pushed a game does nothing: the stack would
@@ -232,7 +126,7 @@ export class _StartScreenState extends ScreenState {
   onStart(): void {
     if (!this.onTop) return;
     if (this.hearts >= 1) {
-      this._useHeart();
+      this.heartClock.use();
       this.context.navigator.push(screens.avatarSelection, 'AvatarSelectionScreen');
     } else {
       void this._showNoHeartsDialog();
@@ -253,56 +147,61 @@ export class _StartScreenState extends ScreenState {
   }
 
   _showSettingsDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => (
-        <Suspense fallback={null}>
-          <SettingsDialog onClose={() => close()} />
-        </Suspense>
-      ),
-      { label: 'Settings' },
-    );
+    return this.openDialog('settings', { label: 'Settings' });
   }
 
   _showNoHeartsDialog(): Promise<unknown> {
-    return this.context.navigator.showDialog(
-      (close) => (
-        <div className="dialog-frame no-hearts" role="document">
-          <h2 className="dialog-title">알림</h2>
-          <p className="dialog-content">하트가 없습니다. 하트가 찰 때 까지 기다려주세요!</p>
-          <div className="dialog-actions">
-            <button
-              type="button"
-              className="button-raised"
-              onClick={() => {
-                this._playButtonSound();
-                close();
-              }}
-            >
-              확인
-            </button>
-          </div>
-        </div>
-      ),
-      { label: '알림' },
-    );
+    return this.openDialog('noHearts', { label: '알림' });
   }
 
   override dispose(): void {
-    void this._audioPlayer?.stop();
-    this._cancelTimer?.();
+    this.music.stop();
+    this.heartClock.stop();
   }
 }
 
-/** The counter's pill holds seven digits at full size; a bigger balance is drawn smaller so
- * that it stays inside the pill. */
-export function coinCountSize(coins: number): number {
-  const digits = String(coins).length;
-  return digits <= 7 ? 24 : (24 * 7) / digits;
-}
+const hubDialogs: DialogViews<_StartScreenState> = {
+  tracking: (_st, close) => (
+    <div className="dialog-frame" role="document">
+      <h2 className="dialog-title">Tracking Permission</h2>
+      <p className="dialog-content">
+        This identifier will be used to deliver personalized ads to you.
+      </p>
+      <div className="dialog-actions">
+        <button type="button" className="button-raised" onClick={() => close()}>
+          Allow
+        </button>
+      </div>
+    </div>
+  ),
+  settings: (_st, close) => (
+    <Suspense fallback={null}>
+      <SettingsDialog onClose={() => close()} />
+    </Suspense>
+  ),
+  noHearts: (st, close) => (
+    <div className="dialog-frame no-hearts" role="document">
+      <h2 className="dialog-title">알림</h2>
+      <p className="dialog-content">하트가 없습니다. 하트가 찰 때 까지 기다려주세요!</p>
+      <div className="dialog-actions">
+        <button
+          type="button"
+          className="button-raised"
+          onClick={() => {
+            st._playButtonSound();
+            close();
+          }}
+        >
+          확인
+        </button>
+      </div>
+    </div>
+  ),
+};
 
 /** The hub: coins, hearts, the three games and the settings. */
 export function StartScreen(): ReactNode {
-  const st = useScreenState(() => new _StartScreenState({}));
+  const st = useScreenState(() => new _StartScreenState({}), hubDialogs);
   const covered = useContext(CoveredContext);
   const countdown = countdownText({ hearts: st.hearts, nextHeartIn: st.nextHeartIn });
   useEffect(() => {
@@ -381,7 +280,7 @@ export function StartScreen(): ReactNode {
           aria-label="Start"
           onClick={() => st.onStart()}
         >
-          {Assets.mainStartButton.image({ width: Math.max(0, st.context.width - 100) })}
+          {Assets.mainStartButton.image({ width: startButtonWidth(st.context.width) })}
         </button>
       </div>
     </div>

@@ -1,16 +1,13 @@
 import {
-  DndContext,
-  DragOverlay,
-  PointerSensor,
-  pointerWithin,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 
 export interface DragEndDetails {
   /** true when a target took the data */
@@ -29,59 +26,205 @@ interface DropItem {
   onAccept: (data: string) => void;
 }
 
+interface Zone {
+  node: HTMLElement;
+  item: { current: DropItem };
+}
+
+/** how far a finger moves before a press becomes a drag */
+const START_DISTANCE = 4;
+
+interface Area {
+  /** a press on a resting item; the drag begins once the finger has moved */
+  press(e: ReactPointerEvent<HTMLElement>, item: DragItem, setDragging: (d: boolean) => void): void;
+  addZone(zone: Zone): () => void;
+  /** a zone moved or changed its size: measure again at the next pick-up */
+  zonesMoved(): void;
+}
+
+const AreaContext = createContext<Area | null>(null);
+
+interface Held {
+  item: DragItem;
+  /** the resting item's box at pick-up: the drag picture starts there */
+  box: DOMRect;
+}
+
 /**
  * Drag and drop by finger or mouse. A drag starts once the pointer moves a few units; the drag
  * picture keeps the finger's offset from the resting picture's corner; targets are found under
  * the finger; a refused or missed drop just removes the drag picture.
+ *
+ * The picture is drawn once at pick-up and then only moved by a transform, outside React. The
+ * targets are measured at the first pick-up of a screen and again after a resize, not at every
+ * pick-up: reading boxes forces a layout, which a slow phone pays in the frame of the pick-up.
  */
 export function DragArea({ children }: { children: ReactNode }): ReactNode {
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
-  const [active, setActive] = useState<DragItem | null>(null);
+  const [held, setHeld] = useState<Held | null>(null);
+  const layer = useRef<HTMLDivElement | null>(null);
+  const offset = useRef<Offset>({ dx: 0, dy: 0 });
+  const [area] = useState(() => createArea(setHeld, layer, offset));
+  useEffect(() => area.stop, [area]);
+  return (
+    <AreaContext.Provider value={area}>
+      {children}
+      {held && (
+        <div
+          ref={(el) => {
+            layer.current = el;
+            // placed where the finger is now, not where it was when the drag began
+            if (el) el.style.transform = translate(offset.current);
+          }}
+          className="drag-layer"
+          style={{
+            position: 'fixed',
+            left: held.box.left,
+            top: held.box.top,
+            width: held.box.width,
+            height: held.box.height,
+            zIndex: 50,
+            pointerEvents: 'none',
+          }}
+        >
+          <div className="drag-picture">{held.item.renderDrag()}</div>
+        </div>
+      )}
+    </AreaContext.Provider>
+  );
+}
 
-  const itemOf = (e: DragStartEvent | DragEndEvent): DragItem | undefined =>
-    e.active.data.current as DragItem | undefined;
+interface Offset {
+  dx: number;
+  dy: number;
+}
 
-  const end = (e: DragEndEvent | null, item: DragItem | null): void => {
-    setActive(null);
-    if (!item) return;
-    let accepted = false;
-    const target = e?.over?.data.current as DropItem | undefined;
-    if (target && target.accepts(item.data)) {
-      accepted = true;
-      target.onAccept(item.data);
+const translate = ({ dx, dy }: Offset): string => `translate3d(${dx}px, ${dy}px, 0)`;
+
+function createArea(
+  setHeld: (h: Held | null) => void,
+  layer: { current: HTMLDivElement | null },
+  offset: { current: Offset },
+): Area & { stop: () => void } {
+  const zones = new Set<Zone>();
+  let boxes: { zone: Zone; box: DOMRect }[] | null = null;
+  let off: (() => void) | null = null;
+  const forget = (): void => {
+    boxes = null;
+  };
+  const measure = (): { zone: Zone; box: DOMRect }[] =>
+    (boxes ??= [...zones].map((zone) => ({ zone, box: zone.node.getBoundingClientRect() })));
+  const within = (x: number, y: number): Zone | null => {
+    for (const { zone, box } of measure()) {
+      if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) return zone;
     }
-    item.onDragEnd?.({ accepted });
+    return null;
   };
 
-  const activeRef = useRef<DragItem | null>(null);
-  return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={pointerWithin}
-      autoScroll={false}
-      onDragStart={(e) => {
-        const item = itemOf(e) ?? null;
-        activeRef.current = item;
-        setActive(item);
-        item?.onDragStart?.();
-      }}
-      onDragEnd={(e) => {
-        const item = activeRef.current;
-        activeRef.current = null;
-        end(e, item);
-      }}
-      onDragCancel={() => {
-        const item = activeRef.current;
-        activeRef.current = null;
-        end(null, item);
-      }}
-    >
-      {children}
-      <DragOverlay dropAnimation={null} zIndex={50}>
-        {active ? <div className="drag-picture">{active.renderDrag()}</div> : null}
-      </DragOverlay>
-    </DndContext>
-  );
+  const stop = (): void => {
+    off?.();
+    off = null;
+  };
+
+  const press: Area['press'] = (e, item, setDragging) => {
+    if (off || !e.isPrimary || e.button !== 0) return;
+    const node = e.currentTarget;
+    const doc = node.ownerDocument;
+    const win = doc.defaultView ?? window;
+    const id = e.pointerId;
+    const x0 = e.clientX;
+    const y0 = e.clientY;
+    let started = false;
+
+    const finish = (x: number | null, y: number | null): void => {
+      stop();
+      if (!started) return;
+      const zone = x === null || y === null ? null : within(x, y);
+      setHeld(null);
+      setDragging(false);
+      let accepted = false;
+      const target = zone?.item.current;
+      if (target && target.accepts(item.data)) {
+        accepted = true;
+        target.onAccept(item.data);
+      }
+      item.onDragEnd?.({ accepted });
+    };
+    const move = (ev: PointerEvent): void => {
+      if (ev.pointerId !== id) return;
+      const dx = ev.clientX - x0;
+      const dy = ev.clientY - y0;
+      if (!started) {
+        if (Math.hypot(dx, dy) < START_DISTANCE) return;
+        started = true;
+        measure();
+        offset.current = { dx, dy };
+        setHeld({ item, box: node.getBoundingClientRect() });
+        setDragging(true);
+        item.onDragStart?.();
+        return;
+      }
+      offset.current = { dx, dy };
+      if (layer.current) layer.current.style.transform = translate(offset.current);
+    };
+    const up = (ev: PointerEvent): void => {
+      if (ev.pointerId === id) finish(ev.clientX, ev.clientY);
+    };
+    const cancel = (ev: PointerEvent): void => {
+      if (ev.pointerId === id) finish(null, null);
+    };
+    const key = (ev: KeyboardEvent): void => {
+      if (ev.key === 'Escape') finish(null, null);
+    };
+    const hidden = (): void => {
+      if (doc.visibilityState === 'hidden') finish(null, null);
+    };
+    // a long press must not open the page's menu or drag the picture out as a file
+    const hold = (ev: Event): void => {
+      if (started) ev.preventDefault();
+    };
+    const onResize = (): void => {
+      forget();
+      finish(null, null);
+    };
+    doc.addEventListener('pointermove', move);
+    doc.addEventListener('pointerup', up);
+    doc.addEventListener('pointercancel', cancel);
+    doc.addEventListener('keydown', key);
+    doc.addEventListener('visibilitychange', hidden);
+    doc.addEventListener('contextmenu', hold);
+    doc.addEventListener('dragstart', hold);
+    win.addEventListener('resize', onResize);
+    off = () => {
+      doc.removeEventListener('pointermove', move);
+      doc.removeEventListener('pointerup', up);
+      doc.removeEventListener('pointercancel', cancel);
+      doc.removeEventListener('keydown', key);
+      doc.removeEventListener('visibilitychange', hidden);
+      doc.removeEventListener('contextmenu', hold);
+      doc.removeEventListener('dragstart', hold);
+      win.removeEventListener('resize', onResize);
+    };
+  };
+
+  const addZone: Area['addZone'] = (zone) => {
+    zones.add(zone);
+    forget();
+    const win = zone.node.ownerDocument.defaultView ?? window;
+    win.addEventListener('resize', forget);
+    return () => {
+      zones.delete(zone);
+      forget();
+      win.removeEventListener('resize', forget);
+    };
+  };
+
+  return { press, addZone, zonesMoved: forget, stop };
+}
+
+function useArea(): Area {
+  const area = useContext(AreaContext);
+  if (!area) throw new Error('drag items belong inside a DragArea');
+  return area;
 }
 
 interface DraggableProps extends DragItem {
@@ -101,18 +244,32 @@ export function Draggable({
   children,
   ...item
 }: DraggableProps): ReactNode {
-  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({ id, data: item });
+  const area = useArea();
+  const [dragging, setDragging] = useState(false);
+  // the drag reads the latest handlers, even those of a render during the drag
+  const latest = useRef(item);
+  latest.current = item;
+  const [live] = useState<DragItem>(() => ({
+    get data() {
+      return latest.current.data;
+    },
+    onDragStart: () => latest.current.onDragStart?.(),
+    onDragEnd: (d) => latest.current.onDragEnd?.(d),
+    renderDrag: () => latest.current.renderDrag(),
+  }));
   return (
     <div
-      ref={setNodeRef}
-      {...listeners}
-      {...attributes}
+      data-drag-id={id}
+      onPointerDown={(e) => area.press(e, live, setDragging)}
       role="button"
+      tabIndex={0}
+      aria-roledescription="draggable"
+      aria-pressed={dragging || undefined}
       aria-label={label}
       className={className ? `draggable ${className}` : 'draggable'}
       style={style}
     >
-      {children(isDragging)}
+      {children(dragging)}
     </div>
   );
 }
@@ -126,10 +283,21 @@ interface DropZoneProps extends DropItem {
 
 /** An invisible target; it decides at the drop whether it takes the data. */
 export function DropZone({ id, label, style, className, ...item }: DropZoneProps): ReactNode {
-  const { setNodeRef } = useDroppable({ id, data: item });
+  const area = useArea();
+  const node = useRef<HTMLDivElement>(null);
+  const latest = useRef<DropItem>(item);
+  latest.current = item;
+  useEffect(() => {
+    if (!node.current) return;
+    return area.addZone({ node: node.current, item: latest });
+  }, [area]);
+  // a new place or size is measured again at the next pick-up
+  const place = JSON.stringify(style ?? null) + (className ?? '');
+  useEffect(() => area.zonesMoved(), [area, place]);
   return (
     <div
-      ref={setNodeRef}
+      ref={node}
+      data-drop-id={id}
       role="region"
       aria-label={label}
       className={className ? `drop-zone ${className}` : 'drop-zone'}

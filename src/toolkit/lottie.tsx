@@ -1,7 +1,6 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-// with the page's own code: the hub's first view waits for its first frame, and a fetch of its
-// own would start only once that code had run
-import lottie from 'lottie-web/build/player/lottie_light';
+import { takeLoop, type LoopItem } from '../boot/handoff.ts';
+import { startLoop } from './lottie_start.ts';
 import { CoveredContext } from './navigator.tsx';
 
 interface Props {
@@ -11,17 +10,13 @@ interface Props {
   onFirstFrame?: () => void;
 }
 
-interface AnimationItem {
-  play(): void;
-  pause(): void;
-  destroy(): void;
-  addEventListener(name: string, cb: () => void): void;
-}
+// the player's drawing is not React's: hydrating a prerendered page must leave it alone
+const PLAYER_OWNS_CHILDREN = { __html: '' };
 
 /** A looping Lottie file, drawn with the light player; paused while its screen is covered. */
 export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const anim = useRef<AnimationItem | null>(null);
+  const anim = useRef<LoopItem | null>(null);
   const covered = useContext(CoveredContext);
   const coveredRef = useRef(covered);
   coveredRef.current = covered;
@@ -30,20 +25,21 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
 
   useEffect(() => {
     if (!box.current) return;
-    try {
-      const item = lottie.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: true,
-        autoplay: !coveredRef.current,
-        path,
-        rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false },
-      }) as unknown as AnimationItem;
-      item.addEventListener('DOMLoaded', () => firstFrame.current?.());
-      item.addEventListener('data_failed', () => console.warn(`Animation: could not load ${path}`));
-      anim.current = item;
-    } catch (err) {
-      console.warn(`Animation: player failed: ${String(err)}`);
+    // the page's first script may have started this very animation already
+    const running = takeLoop(box.current);
+    if (running) {
+      anim.current = running.item;
+      if (running.drawn) firstFrame.current?.();
+      else running.item.addEventListener('DOMLoaded', () => firstFrame.current?.());
+      if (coveredRef.current) running.item.pause();
+    } else {
+      try {
+        const item = startLoop(box.current, path, !coveredRef.current);
+        item.addEventListener('DOMLoaded', () => firstFrame.current?.());
+        anim.current = item;
+      } catch (err) {
+        console.warn(`Animation: player failed: ${String(err)}`);
+      }
     }
     return () => {
       anim.current?.destroy();
@@ -56,5 +52,13 @@ export function LottieLoop({ path, className, onFirstFrame }: Props): ReactNode 
     else anim.current?.play();
   }, [covered]);
 
-  return <div ref={box} className={className} aria-hidden="true" />;
+  return (
+    <div
+      ref={box}
+      className={className}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={PLAYER_OWNS_CHILDREN}
+      suppressHydrationWarning
+    />
+  );
 }

@@ -37,7 +37,12 @@ function subscribe(onChange: () => void): () => void {
 
 /** The screen's size in logical units, W and H. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, () => current);
+  // a prerendered page was drawn for this screen before the framework came: the same size
+  return useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
 }
 
 /** A tablet is a screen whose shorter side is more than 600 units. */

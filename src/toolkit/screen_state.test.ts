@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioService } from '../platform/audio.ts';
 import type { ScreenContext } from './screen_context.ts';
 import { ScreenState } from './screen_state.ts';
 
 class Probe extends ScreenState {}
 
-function attached(): Probe {
+function attached(audio = new FakeAudioService()): Probe {
   const st = new Probe({});
-  st.attach({} as ScreenContext);
+  st.attach({ platform: { audio } } as unknown as ScreenContext);
   return st;
 }
 
@@ -38,5 +39,28 @@ describe('periodic timers', () => {
     vi.advanceTimersByTime(200);
     expect(fn).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('short sounds', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('overlap when started again; the player taken over from goes once its sound is over', async () => {
+    const audio = new FakeAudioService();
+    const st = attached(audio);
+    await st.playSound('click', 'audio/button.mp3');
+    await st.playSound('click', 'audio/button.mp3');
+    await st.playSound('bite', 'audio/coin.mp3');
+    expect(audio.played()).toEqual(['audio/button.mp3', 'audio/button.mp3', 'audio/coin.mp3']);
+    expect(audio.livePlayers()).toBe(3);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(audio.livePlayers()).toBe(2);
+    st.disposeAll();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(audio.livePlayers()).toBe(0);
+    // a screen that has gone starts nothing
+    await st.playSound('click', 'audio/button.mp3');
+    expect(audio.played()).toHaveLength(3);
   });
 });

@@ -1,16 +1,31 @@
+import type { ReactElement } from 'react';
 import type { AudioPlayer } from '../platform/audio.ts';
+import type { DialogOptions } from './navigator_api.ts';
 import type { ScreenContext } from './screen_context.ts';
+
+/** How a screen's view draws each of its dialogs, from the state and the dialog's close. */
+export type DialogViews<S> =
+  S extends ScreenState<unknown, infer D>
+    ? { readonly [K in D]: (st: S, close: () => void) => ReactElement }
+    : never;
 
 /**
  * The state of one screen: fields, methods and everything it owns. Timers, subscriptions and
  * players registered here are released when the screen goes, and once it has gone no change
  * is applied, so late async results change nothing.
  */
-export abstract class ScreenState<W = object> {
+/** a player that another start of its sound took over from goes once that sound is surely over */
+const REPLACED_PLAYER_HOLD_MS = 5000;
+
+export abstract class ScreenState<W = object, D extends string = never> {
   mounted = false;
+  /** the dialog this screen has open, by kind; the view draws it */
+  dialog: D | null = null;
+  private dialogViews: Readonly<Record<string, (close: () => void) => ReactElement>> = {};
   private redraw: (() => void) | null = null;
   private dirty = false;
   private readonly disposers = new Set<() => void>();
+  private readonly soundPlayers = new Map<string, AudioPlayer>();
   private _ctx: ScreenContext | null = null;
 
   constructor(public widget: W) {}
@@ -29,6 +44,23 @@ export abstract class ScreenState<W = object> {
   /** @internal keeps the latest surroundings (locale, size) */
   updateContext(ctx: ScreenContext): void {
     this._ctx = ctx;
+  }
+
+  /** @internal the view's drawings of the dialogs, bound before initState */
+  bindDialogs(views: Readonly<Record<string, (close: () => void) => ReactElement>>): void {
+    this.dialogViews = views;
+  }
+
+  /** Opens one of the screen's dialogs; completes when it closes. */
+  openDialog(kind: D, options?: DialogOptions): Promise<void> {
+    const view = this.dialogViews[kind];
+    if (!view) throw new Error(`the view draws no dialog "${kind}"`);
+    this.dialog = kind;
+    return this.context.navigator
+      .showDialog<void>((close) => view(() => close()), options)
+      .then(() => {
+        if (this.dialog === kind) this.dialog = null;
+      });
   }
 
   initState(): void {}
@@ -112,6 +144,27 @@ export abstract class ScreenState<W = object> {
   ownPlayer(player: AudioPlayer): AudioPlayer {
     this.own(() => void player.dispose());
     return player;
+  }
+
+  /**
+   * The one way a screen plays a short sound: a new player per start, so a sound started again
+   * overlaps the last one instead of cutting it off. The player it takes over from under the same
+   * name is let go once that sound is surely over; every player goes with the screen. A sound
+   * that fails is one line.
+   */
+  async playSound(name: string, path: string, volume?: number): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      const player = this.ownPlayer(this.context.platform.audio.createPlayer());
+      const old = this.soundPlayers.get(name);
+      this.soundPlayers.set(name, player);
+      if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
+      await player.setSource(path);
+      if (volume !== undefined) await player.setVolume(volume);
+      await player.resume();
+    } catch (err) {
+      console.warn(`Error playing sound: ${String(err)}`);
+    }
   }
 
   /**

@@ -1,15 +1,25 @@
-import { useContext, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ReactElement,
+} from 'react';
 import { LocalizationsContext, useS } from './localizations.ts';
 import { useNavigator } from './navigator.tsx';
 import { RootContext, usePlatform, type ScreenContext } from './screen_context.ts';
-import type { ScreenState } from './screen_state.ts';
+import type { DialogViews, ScreenState } from './screen_state.ts';
 import { useScreenSize } from './screen_size.ts';
 
 /**
  * Binds a screen's state object to its view: made once (initState runs before the first
  * drawing), redrawn on setState, told when its surroundings change, released on removal.
  */
-export function useScreenState<T extends ScreenState<unknown>>(create: () => T): T {
+export function useScreenState<T extends ScreenState<unknown, string>>(
+  create: () => T,
+  dialogs?: DialogViews<T>,
+): T {
   const platform = usePlatform();
   const navigator = useNavigator();
   const s = useS();
@@ -19,6 +29,17 @@ export function useScreenState<T extends ScreenState<unknown>>(create: () => T):
   const ctx: ScreenContext = { platform, navigator, s, root, width, height };
   const [state] = useState(() => {
     const st = create();
+    if (dialogs) {
+      const views = dialogs as Record<string, (st: T, close: () => void) => ReactElement>;
+      st.bindDialogs(
+        Object.fromEntries(
+          Object.entries(views).map(([kind, view]) => [
+            kind,
+            (close: () => void) => view(st, close),
+          ]),
+        ),
+      );
+    }
     st.attach(ctx);
     st.initState();
     return st;

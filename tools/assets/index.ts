@@ -17,6 +17,9 @@ export interface Maker {
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+// tools that stamp a date into what they write (font tables) take this one instead of today's
+process.env.SOURCE_DATE_EPOCH = '1577836800';
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args.includes('--sheet')) {

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# System tools the asset generator needs beyond npm (its output is committed, so CI never runs
-# this). Each fragment in install.d/ installs what one maker uses.
+# System tools the asset generator needs beyond npm. Its output is committed; CI installs these
+# to run `npm run assets:check`. Each fragment in install.d/ installs what one maker uses.
 set -euo pipefail
 cd "$(dirname "$0")"
 if [ "$(id -u)" = 0 ]; then SUDO=""; else SUDO="sudo"; fi

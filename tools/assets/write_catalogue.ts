@@ -1,20 +1,34 @@
 import { writeFileSync } from 'node:fs';
-import { FAMILIES } from './catalogue.ts';
+import {
+  AVATARS,
+  EATING_SOUNDS,
+  FAMILIES,
+  FISHING_FOOD_NUMBERS,
+  FOOD_NUMBERS,
+  foodSounds,
+  type Family,
+} from './catalogue.ts';
 
 const camel = (s: string): string =>
   s.replace(/[_-]([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 
-/** The named picture entries that screens use directly. */
-const NAMED = [
-  'arrow_left.png',
-  'arrow_right.png',
-  'nomfest_desk.png',
-  'main_coin.png',
-  'main_setting.png',
-  'main_fishing_button.png',
-  'ramen_button.png',
-  'main_start_button.png',
-];
+const baseName = (path: string): string => path.replace(/^.*\//, '').replace(/\.\w+$/, '');
+const list = (xs: readonly (string | number)[]): string =>
+  `[${xs.map((x) => (typeof x === 'number' ? String(x) : `'${x}'`)).join(', ')}]`;
+
+/** The accessor's parameters: numbers stay numbers, names become the union of the names. */
+function params(f: Family): string {
+  const names = f.params ?? [];
+  return names
+    .map((name, i) => {
+      const values = [...new Set(f.keys!.map((k) => k[i]))];
+      const type = values.every((v) => typeof v === 'number')
+        ? 'number'
+        : values.map((v) => `'${v}'`).join(' | ');
+      return `${name}: ${type}`;
+    })
+    .join(', ');
+}
 
 export function catalogueModuleText(): string {
   const lines: string[] = [];
@@ -45,11 +59,19 @@ export function catalogueModuleText(): string {
   lines.push('  }');
   lines.push('}');
   lines.push('');
+  lines.push('/** The pictures used one by one. */');
   lines.push('export const Assets = {');
-  for (const name of NAMED) {
-    lines.push(
-      `  ${camel(name.replace(/\.png$/, ''))}: new AssetGenImage('assets/images/${name}'),`,
-    );
+  for (const f of FAMILIES) {
+    if (f.keys || f.kind !== 'image') continue;
+    for (const p of f.paths) lines.push(`  ${camel(baseName(p))}: new AssetGenImage('${p}'),`);
+  }
+  lines.push('} as const;');
+  lines.push('');
+  lines.push('/** The sounds used one by one. */');
+  lines.push('export const Sounds = {');
+  for (const f of FAMILIES) {
+    if (f.keys || f.kind !== 'audio') continue;
+    lines.push(`  ${camel(f.id)}: '${f.paths[0]}',`);
   }
   lines.push('} as const;');
   lines.push('');
@@ -61,6 +83,60 @@ export function catalogueModuleText(): string {
     lines.push('  ],');
   }
   lines.push('} as const;');
+  lines.push('');
+  lines.push('/** One avatar per species of the generator. */');
+  lines.push(`export const AVATAR_COUNT = ${AVATARS.length};`);
+  lines.push('/** The grid foods and the fishing foods by number, in catalogue order. */');
+  lines.push(`export const foodNumbers: readonly number[] = ${list(FOOD_NUMBERS)};`);
+  lines.push(`export const fishingFoodNumbers: readonly number[] = ${list(FISHING_FOOD_NUMBERS)};`);
+  lines.push('');
+  lines.push('const keysOf = {');
+  for (const f of FAMILIES) {
+    if (!f.keys) continue;
+    lines.push(`  ${camel(f.id)}: ${list(f.keys.map((k) => k.join('_')))},`);
+  }
+  lines.push('} as const;');
+  lines.push('');
+  lines.push(
+    'function pick(paths: readonly string[], keys: readonly string[], key: string): string {',
+  );
+  lines.push('  const i = keys.indexOf(key);');
+  lines.push('  // a file the generator never made: a fault in the caller, not a missing download');
+  lines.push('  if (i < 0) throw new Error(`No file for ${key} among ${paths[0]}...`);');
+  lines.push('  return paths[i];');
+  lines.push('}');
+  lines.push('');
+  lines.push('/** The path of one file of a family, by what the game counts it by. */');
+  lines.push('export const assetPaths = {');
+  for (const f of FAMILIES) {
+    if (!f.keys) continue;
+    const id = camel(f.id);
+    const key = f.params!.map((n) => `\${${n}}`).join('_');
+    lines.push(
+      `  ${id}: (${params(f)}): string => pick(assetFamilies.${id}, keysOf.${id}, \`${key}\`),`,
+    );
+  }
+  lines.push('} as const;');
+  lines.push('');
+  const kinds = Object.keys(EATING_SOUNDS);
+  lines.push('/** The kinds of eating sound. */');
+  lines.push(`export type EatingSound = ${kinds.map((k) => `'${k}'`).join(' | ')};`);
+  lines.push('');
+  lines.push('/** The files each kind of eating sound draws from. */');
+  lines.push('export const eatingSounds: Readonly<Record<EatingSound, readonly string[]>> = {');
+  for (const [kind, { family, variants }] of Object.entries(EATING_SOUNDS)) {
+    const id = camel(family);
+    const files = FAMILIES.find((f) => f.id === family)!.paths.length;
+    lines.push(
+      `  ${kind}: assetFamilies.${id}${variants === files ? '' : `.slice(0, ${variants})`},`,
+    );
+  }
+  lines.push('};');
+  lines.push('');
+  lines.push('/** The kind of sound each food is eaten with, by its picture. */');
+  lines.push('export const foodEatingSound: Readonly<Record<string, EatingSound>> = {');
+  for (const [path, kind] of foodSounds()) lines.push(`  '${path}': '${kind}',`);
+  lines.push('};');
   lines.push('');
   return lines.join('\n');
 }

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Sound effects: lame encodes the synthesised WAV samples to MP3; sox (with its MP3 reader)
-# measures levels and draws sonograms while tuning.
+# Sound effects: lame encodes the synthesised WAV samples to MP3; ffmpeg's loudness meter checks
+# every encoded file; sox (with its MP3 reader) draws sonograms while tuning.
 set -euo pipefail
-$SUDO apt-get install -y --no-install-recommends lame sox libsox-fmt-mp3
+$SUDO apt-get install -y --no-install-recommends lame sox libsox-fmt-mp3 ffmpeg

@@ -59,6 +59,22 @@ describe('the game music', () => {
     }
   });
 
+  it('every loop is in the key of the fanfare that plays over it', () => {
+    // the key whose major-scale profile best matches the time each pitch class sounds
+    const PROFILE = [6.35, 2.23, 3.48, 2.33, 4.38, 4.09, 2.52, 5.19, 2.39, 3.66, 2.29, 2.88];
+    const keyOf = (song: Song): number => {
+      const weight = new Array<number>(12).fill(0);
+      for (const part of song.parts.filter((p) => !p.drums))
+        for (const n of part.notes) weight[n.p % 12] += n.d;
+      const fit = (tonic: number): number =>
+        weight.reduce((sum, w, pc) => sum + w * PROFILE[(pc - tonic + 12) % 12], 0);
+      return [...Array(12).keys()].reduce((best, k) => (fit(k) > fit(best) ? k : best), 0);
+    };
+    const fanfare = keyOf(FANFARE());
+    expect(fanfare).toBe(0);
+    for (const song of songs.filter((s) => s.loop)) expect(keyOf(song), song.id).toBe(fanfare);
+  });
+
   it('writes every song as a valid MIDI file with its parts on separate channels', () => {
     for (const song of songs) {
       const midi = midiFile(song);

@@ -647,15 +647,27 @@ function musicBoxDream(): Song {
   });
 }
 
+/** The same song in another key: every pitched note moves, the drums stay. */
+function transposed(s: Song, semitones: number): Song {
+  return {
+    ...s,
+    parts: s.parts.map((p) =>
+      p.drums ? p : { ...p, notes: p.notes.map((n) => ({ ...n, p: n.p + semitones })) },
+    ),
+  };
+}
+
+// Every loop plays in C, the key of the fanfare that sounds over whichever one the hub picks.
+// Each is written in the key its lead sits best in, then moved (by a fifth at most) to C.
 export const LOOPS: (() => Song)[] = [
-  marimbaMarket,
-  whistleStroll,
+  () => transposed(marimbaMarket(), -5),
+  () => transposed(whistleStroll(), -7),
   toyParade,
-  pixelPicnic,
-  kalimbaBreeze,
-  accordionWaltz,
-  steelPanBeach,
-  musicBoxDream,
+  () => transposed(pixelPicnic(), -2),
+  () => transposed(kalimbaBreeze(), -3),
+  () => transposed(accordionWaltz(), 2),
+  () => transposed(steelPanBeach(), 3),
+  () => transposed(musicBoxDream(), -4),
 ];
 
 // The hub's opening: a short brass fanfare in C that rings out on its last chord

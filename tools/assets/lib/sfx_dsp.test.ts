@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   db,
+  heardLoudness,
   len,
   limit,
   loudness,
@@ -8,11 +9,15 @@ import {
   mixInto,
   noise,
   peak,
+  phoneLoss,
   rms,
   secs,
+  shape,
   silence,
   svf,
+  swell,
   tone,
+  truePeak,
   wavBytes,
   RATE,
 } from './sfx_dsp.ts';
@@ -42,6 +47,33 @@ describe('loudness', () => {
 
   it('weights the low end down', () => {
     expect(loudness(sine(2, 30, 1))).toBeLessThan(loudness(sine(2, 997, 1)) - 3);
+  });
+});
+
+describe('what a player hears', () => {
+  it('rates a short click by its own length, a longer sound as the plain meter does', () => {
+    expect(heardLoudness(sine(0.12, 997, 1))).toBeCloseTo(-3.01, 1);
+    expect(heardLoudness(sine(1, 997, 0.1))).toBeCloseTo(loudness(sine(1, 997, 0.1)), 6);
+  });
+
+  it.each([
+    ['a low thump is mostly lost', 100, 40, 60],
+    ['the cutoff itself loses 6 dB', 400, 5.5, 6.5],
+    ['the mids carry through', 1500, 0, 0.1],
+  ])('through a phone speaker: %s', (_name, hz, lo, hi) => {
+    const loss = phoneLoss(sine(1, hz, 0.5));
+    expect(loss).toBeGreaterThanOrEqual(lo);
+    expect(loss).toBeLessThanOrEqual(hi);
+  });
+
+  it('finds the peak between samples that the samples miss', () => {
+    // a quarter-rate sine sampled 45 degrees off its crests reads 3 dB low sample by sample
+    const offCrest = shape(tone(0.05, RATE / 4, Math.PI / 4), swell(0.01, 0.03, 0.01));
+    expect(peak(offCrest)).toBeCloseTo(Math.SQRT1_2, 3);
+    expect(db(truePeak(offCrest))).toBeGreaterThan(-0.1);
+    expect(db(truePeak(offCrest))).toBeLessThan(0.2);
+    // a slow sine has no overshoot to find
+    expect(truePeak(sine(0.05, 500, 0.5))).toBeCloseTo(0.5, 2);
   });
 });
 

@@ -226,6 +226,66 @@ export function loudness(sig: Sig): number {
 }
 
 /**
+ * Loudness of a sound as a player hears it: one shorter than a meter block is measured over its
+ * own length (as if it repeated), so padding does not make a short click read quieter than it is.
+ */
+export function heardLoudness(sig: Sig): number {
+  const block = len(0.4);
+  if (sig.length === 0 || sig.length >= block) return loudness(sig);
+  const out = new Float32Array(Math.ceil((2 * block) / sig.length) * sig.length);
+  for (let at = 0; at < out.length; at += sig.length) out.set(sig, at);
+  return loudness(out);
+}
+
+/** Second-order high pass (Butterworth), the section a speaker's roll-off is modelled with. */
+function highPass2(sig: Sig, hz: number): Sig {
+  const w = (2 * Math.PI * hz) / RATE;
+  const alpha = Math.sin(w) / (2 * Math.SQRT1_2);
+  const c = Math.cos(w);
+  return biquad(sig, [(1 + c) / 2, -(1 + c), (1 + c) / 2], [1 + alpha, -2 * c, 1 - alpha]);
+}
+
+/** The low end a phone's speaker cannot play: four poles at 400 Hz. */
+export const PHONE_HZ = 400;
+
+/** How much quieter a sound gets through a phone's speaker, in LU. */
+export function phoneLoss(sig: Sig): number {
+  return heardLoudness(sig) - heardLoudness(highPass2(highPass2(sig, PHONE_HZ), PHONE_HZ));
+}
+
+// 4x oversampling interpolator for the true peak: a Hann-windowed sinc, 12 taps per phase.
+const OVER = 4;
+const TAPS = 12;
+const PHASES: number[][] = Array.from({ length: OVER }, (_, p) =>
+  Array.from({ length: TAPS }, (_, k) => {
+    const x = k - TAPS / 2 + 1 - p / OVER;
+    const sinc = x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x);
+    const win = 0.5 + 0.5 * Math.cos((Math.PI * x) / (TAPS / 2));
+    return sinc * win;
+  }),
+);
+
+/**
+ * Peak of the waveform a converter rebuilds between the samples (4x oversampled): sharp clicks
+ * overshoot their sample peak, and that overshoot is what clips on a device.
+ */
+export function truePeak(sig: Sig): number {
+  let p = peak(sig);
+  for (let i = 0; i < sig.length; i++) {
+    for (let ph = 1; ph < OVER; ph++) {
+      const h = PHASES[ph];
+      let v = 0;
+      for (let k = 0; k < TAPS; k++) {
+        const j = i + k - TAPS / 2 + 1;
+        if (j >= 0 && j < sig.length) v += h[k] * sig[j];
+      }
+      p = Math.max(p, Math.abs(v));
+    }
+  }
+  return p;
+}
+
+/**
  * Look-ahead peak limiter: the gain reaches each peak's required value before the peak arrives
  * (minimum over the look-ahead, then a moving average of the same length) and recovers slowly.
  */
@@ -305,9 +365,9 @@ export function master(raw: Sig, opts: Master): Sig {
       sig.map((v) => v * g),
       ceiling,
     );
-    return [out, loudness(out)];
+    return [out, heardLoudness(out)];
   };
-  let x = opts.lufs - loudness(sig);
+  let x = opts.lufs - heardLoudness(sig);
   let [out, y] = tryGain(x);
   let best: [Sig, number] = [out, y];
   let slope = 1;

@@ -217,26 +217,110 @@ export function slurp(rnd: Rnd, s: SlurpShape): Sig {
 }
 
 /**
- * A swallow: a low throat thump (overdriven a little so small speakers still carry it), the
- * glottal click and the liquid's gloop.
+ * A swallow as a small speaker still carries it: the glottal click, the liquid's gloop rising
+ * through the throat (both in the 0.5-3 kHz band a phone plays), and only a light low thump
+ * under them, whose overdriven overtones stand in for the bass the speaker drops.
  */
 export function gulp(rnd: Rnd, low: number, wet = 1): Sig {
   const out = silence(0.3);
   const thump = shape(
-    tone(0.16, (t) => low * (1 + 1.1 * Math.exp(-t / 0.025))),
-    hit(0.005, 0.04),
-  ).map((v) => Math.tanh(2.5 * v) / Math.tanh(2.5));
-  mixInto(out, thump, 0.012, 0.8);
-  const click = svf(
-    shape(noise(0.03, rnd), hit(0.0005, 0.005)),
+    tone(0.12, (t) => low * (1 + 1.1 * Math.exp(-t / 0.025))),
+    hit(0.004, 0.03),
+  ).map((v) => Math.tanh(3 * v) / Math.tanh(3));
+  mixInto(out, thump, 0.012, 0.22);
+  // the click: a tight noise tick and a short ring where the throat closes
+  const tick = svf(
+    shape(noise(0.02, rnd), hit(0.0003, 0.0025)),
     'band',
-    between(rnd, 800, 1100),
-    3,
+    between(rnd, 1600, 2400),
+    2.5,
   );
-  mixInto(out, click, 0.008, 0.6);
-  mixInto(out, bubble(between(rnd, 380, 620), 0.02, 0.45), 0.025, 0.7 * wet);
-  const swoosh = svf(shape(noise(0.18, rnd), swell(0.04, 0.03, 0.1)), 'low', 900, 0.9);
-  mixInto(out, swoosh, 0, 0.3);
+  mixInto(out, tick, 0.006, 0.9);
+  mixInto(out, bubble(between(rnd, 1100, 1500), 0.006, 0.2), 0.006, 0.5);
+  // the gloop: a bubble whose pitch climbs as the liquid goes down
+  const gloopHz = between(rnd, 650, 900);
+  const gloop = shape(
+    tone(0.09, (t) => gloopHz * (1 + 9 * t)),
+    hit(0.003, 0.028),
+  );
+  mixInto(out, gloop, 0.02, 0.75 * wet);
+  mixInto(out, bubble(gloopHz * between(rnd, 1.8, 2.3), 0.012, 0.5), 0.03, 0.35 * wet);
+  const swoosh = svf(shape(noise(0.16, rnd), swell(0.03, 0.03, 0.09)), 'band', 1200, 0.8);
+  mixInto(out, swoosh, 0, 0.25);
+  return out;
+}
+
+/**
+ * A lick across something soft and cold: one smooth wet stroke of the tongue, bright and breathy,
+ * its resonance falling as the tongue draws back, a fine creamy crackle in it, and a little
+ * tongue click as it leaves. No splutter and no broth, so it never sounds like a slurp.
+ */
+export function lick(rnd: Rnd, sec: number, from: number, to: number): Sig {
+  const out = silence(sec + 0.04);
+  const env = swell(sec * 0.2, sec * 0.3, sec * 0.5);
+  const drift = wobble(rnd, 18, 0.2);
+  // a soft tongue has no hiss on top: the noise is darkened before the mouth shapes it
+  const src = shape(
+    svf(svf(noise(sec, rnd), 'low', 4500, 0.6), 'low', 6000, 0.6),
+    (t) => env(t) * drift(t),
+  );
+  const f = (t: number): number => from * Math.pow(to / from, t / sec);
+  mixInto(out, svf(src, 'band', f, 4), 0, 1);
+  mixInto(
+    out,
+    svf(src, 'band', (t) => f(t) * 0.45, 1.6),
+    0,
+    0.3,
+  );
+  for (let i = 0; i < Math.round(sec * 60); i++) {
+    const t = between(rnd, 0, sec);
+    const b = bubble(logBetween(rnd, 3000, 7000), between(rnd, 0.0006, 0.0015), 0.1);
+    mixInto(out, b, t, between(rnd, 0.04, 0.14) * env(t));
+  }
+  mixInto(out, smack(rnd, 2800), sec * 0.92, 0.35);
+  return out;
+}
+
+/** Carbonation: a dense crackle of tiny bright bubbles over a soft hiss. */
+export function fizz(rnd: Rnd, sec: number, perSec: number): Sig {
+  const out = silence(sec + 0.02);
+  const env = swell(0.03, sec * 0.5, sec * 0.5 - 0.03);
+  const hissing = shape(svf(noise(sec, rnd), 'band', 5200, 0.9), env);
+  mixInto(out, hissing, 0, 0.05);
+  const count = Math.round(sec * perSec);
+  for (let i = 0; i < count; i++) {
+    const t = between(rnd, 0, sec);
+    const b = bubble(
+      logBetween(rnd, 1800, 6500),
+      between(rnd, 0.0008, 0.003),
+      between(rnd, 0.2, 0.8),
+    );
+    mixInto(out, b, t, between(rnd, 0.05, 0.3) * env(t));
+  }
+  return out;
+}
+
+/**
+ * Liquid poured from a spout: a splashing stream (noise in the low mids, fluttering) whose
+ * resonance rises as the vessel fills, with droplets landing in it.
+ */
+export function pour(rnd: Rnd, sec: number, fromHz: number, toHz: number): Sig {
+  const out = silence(sec + 0.02);
+  const env = swell(0.05, sec - 0.2, 0.15);
+  const splash = flutter(rnd, sec, 40, 0.5);
+  const src = shape(noise(sec, rnd), (t) => env(t) * splash(t));
+  const rise = (t: number): number => fromHz * Math.pow(toHz / fromHz, t / sec);
+  mixInto(out, svf(src, 'band', rise, 3), 0, 0.8);
+  mixInto(out, svf(src, 'band', 2600, 0.8), 0, 0.25);
+  for (let i = 0; i < Math.round(sec * 40); i++) {
+    const t = between(rnd, 0.02, sec - 0.05);
+    mixInto(
+      out,
+      bubble(rise(t) * between(rnd, 0.9, 2.2), between(rnd, 0.003, 0.01), 0.4),
+      t,
+      between(rnd, 0.1, 0.35) * env(t),
+    );
+  }
   return out;
 }
 

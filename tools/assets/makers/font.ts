@@ -19,7 +19,7 @@ export const SOURCE_FONT = '/usr/share/fonts/truetype/nanum/NanumPen.ttf';
 const PYTHON = '/usr/bin/python3';
 const LIMIT_BYTES = 450 * 1024;
 /** the Latin letters and the few Hangul syllables of the fixed Korean texts, for every page */
-export const LATIN_CUT = 'assets/fonts/NanumJungHagSaeng-latin.woff2';
+export const LATIN_CUT = family('font').paths[1];
 const LATIN_LIMIT_BYTES = 40 * 1024;
 /** the whole Hangul face, in a family of its own that only the languages able to use it list */
 export const HANGUL_FAMILY = 'NanumJungHagSaeng Hangul';
@@ -30,6 +30,7 @@ const CUT = `
 import sys
 from fontTools import subset
 from fontTools.ttLib import TTFont
+# keep the face's own dates: saving would stamp the time of the run and change the file each time
 font = TTFont(sys.argv[1], recalcTimestamp=False)
 cps = [int(x) for x in open(sys.argv[3]).read().split()]
 options = subset.Options()

@@ -7,6 +7,7 @@ import { RATE, db, master, peak, renderMidi, rms } from '../lib/music_audio.ts';
 import type { Master } from '../lib/music_audio.ts';
 import { loopQuarters, midiFile, passes } from '../lib/music_midi.ts';
 import type { Song } from '../lib/music_score.ts';
+import { truePeakOf, TRUE_PEAK_DB } from '../lib/sfx_check.ts';
 import { FANFARE, LOOPS } from '../lib/music_songs.ts';
 
 const KBPS = 64;
@@ -46,11 +47,15 @@ function build(song: Song, m: Master, path: string): void {
   const file = fileOf(path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, mp3);
+  const truePeak = truePeakOf(file);
+  if (!(truePeak <= TRUE_PEAK_DB)) {
+    throw new Error(`${path}: true peak ${truePeak} dBTP, over ${TRUE_PEAK_DB}`);
+  }
   const stats = [
     `${(decoded.length / RATE).toFixed(2)} s`,
     `${lufs.toFixed(1)} LUFS`,
     `rms ${db(rms(decoded)).toFixed(1)} dBFS`,
-    `peak ${db(peak(decoded)).toFixed(1)} dBFS`,
+    `peak ${db(peak(decoded)).toFixed(1)} dBFS (${truePeak} dBTP)`,
     `${(mp3.length / 1024).toFixed(0)} KiB`,
   ];
   console.log(`  ${path}: ${stats.join(', ')}`);

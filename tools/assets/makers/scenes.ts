@@ -18,7 +18,7 @@ const img = (name: string): string => `assets/images/${name}`;
 const icon = (name: string): string => `assets/icons/${name}`;
 
 export const maker: Maker = {
-  families: ['eating_bg', 'desk', 'arrows', 'hub_buttons', 'fishing_bg'],
+  families: ['eating_bg', 'desk', 'arrows', 'hub_buttons', 'fishing_bg', 'icons'],
   async make() {
     await Promise.all([
       ...ROOMS.map((_, i) => writePng(img(`bg_${i + 1}.png`), roomSvg(i), BG_W)),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { family } from '../catalogue.ts';
-import { loudness, peak, secs, db } from '../lib/sfx_dsp.ts';
+import { heardLoudness, peak, phoneLoss, secs, svf, db } from '../lib/sfx_dsp.ts';
 import { maker, render, RECIPES, TARGET_LUFS } from './sound_effects.ts';
 
 // How long each sound may last where the game plays it: an emoji bite lasts 2 s, a ramen bite
@@ -34,8 +34,30 @@ describe('sound effects', () => {
     const longest = LONGEST[path] ?? LONGEST[familyOf(path)] ?? EMOJI_BITE;
     expect(secs(sig)).toBeLessThanOrEqual(longest);
     expect(secs(sig)).toBeGreaterThan(0.08);
-    expect(Math.abs(loudness(sig) - TARGET_LUFS)).toBeLessThan(0.3);
+    expect(Math.abs(heardLoudness(sig) - TARGET_LUFS)).toBeLessThan(0.3);
     expect(db(peak(sig))).toBeLessThan(-1);
+  });
+
+  // the encoded files are held to the limit at build time; the recipes keep a margin under it
+  it.each(rendered.filter(([path]) => /eat_|slurp|cooking/.test(familyOf(path))))(
+    '%s keeps its body on a phone speaker',
+    (_path, sig) => {
+      expect(phoneLoss(sig)).toBeLessThan(3.8);
+    },
+  );
+
+  it('licks ice cream brighter and smoother than any noodle slurp', () => {
+    const bright = (sig: Float32Array): number => {
+      const hi = svf(sig, 'high', 2000, 0.707);
+      let e = 0;
+      let all = 0;
+      for (let i = 0; i < sig.length; i++) [e, all] = [e + hi[i] * hi[i], all + sig[i] * sig[i]];
+      return e / all;
+    };
+    const share = (id: string): number[] =>
+      rendered.filter(([path]) => familyOf(path) === id).map(([, sig]) => bright(sig));
+    const slurps = [...share('slurp'), ...share('eat_noodles')];
+    expect(Math.min(...share('eat_icecream'))).toBeGreaterThan(Math.max(...slurps) + 0.15);
   });
 
   it('renders the same samples every time', () => {

@@ -1,6 +1,8 @@
 // Every sound effect of the game, synthesised: close-up eating sounds, the interface pop and coin
 // chime, and the cooking steps. Each file is rendered from its own seeded recipe, mastered to one
-// loudness, written as WAV and encoded to mono MP3 with lame.
+// loudness, written as WAV and encoded to mono MP3 with lame. The encoded files are measured
+// again with ffmpeg's meter, and the run fails if one would clip between samples, lose its body
+// on a phone's speaker, or a click would stand out from the eating sounds.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,18 +13,18 @@ import { seeded } from '../lib/style.ts';
 import {
   curve,
   db,
-  loudness,
+  heardLoudness,
   hit,
   master,
   mixInto,
   noise,
-  peak,
   shape,
   silence,
   svf,
   swell,
   times,
   tone,
+  truePeak,
   wavBytes,
   wobble,
   type Sig,
@@ -32,11 +34,14 @@ import {
   bubble,
   chime,
   crunch,
+  fizz,
   grain,
   gulp,
   hiss,
   knock,
+  lick,
   logBetween,
+  pour,
   sip,
   slurp,
   smack,
@@ -44,12 +49,16 @@ import {
   type CrunchTexture,
   type Rnd,
 } from '../lib/sfx_voices.ts';
+import { measure, misses, TRUE_PEAK_DB, type Measured } from '../lib/sfx_check.ts';
 
 /** one loudness for every effect, so none jumps out over another */
 export const TARGET_LUFS = -16;
 export const CEILING_DB = -1.5;
-/** the same limit checked on the encoded file, where coding adds a little overshoot */
-const DECODED_PEAK_DB = -1;
+/**
+ * the true-peak limit the encoded file is brought under while mastering, a little inside the
+ * one ffmpeg's meter checks at the end (its resampling reads a few tenths differently)
+ */
+const DECODED_PEAK_DB = TRUE_PEAK_DB - 0.3;
 const KBPS = '96';
 
 type Part = [at: number, sig: Sig, gain: number];
@@ -621,53 +630,41 @@ function choco(rnd: Rnd): Sig {
   ]);
 }
 
-/** a lick: a short soft slurp without the splutter */
-const lick = (rnd: Rnd, sec: number, from: number, to: number): Sig =>
-  slurp(rnd, { sec, from, to, ratio: 2.4, rate: 12, depth: 0.25, bubbles: 3, smack: false });
-
 function icecream(k: number, rnd: Rnd): Sig {
   switch (k) {
     case 1:
-      // two licks and a smack
+      // three licks up the scoop, each a little shorter
       return seq(1.4, [
-        [0, lick(rnd, 0.35, 500, 1300), 1],
-        [0.5, lick(rnd, 0.4, 450, 1200), 0.9],
-        [1.02, smack(rnd), 0.8],
+        [0, lick(rnd, 0.34, 3600, 2100), 1],
+        [0.42, lick(rnd, 0.3, 3900, 2300), 0.9],
+        [0.8, lick(rnd, 0.26, 4100, 2400), 0.85],
       ]);
     case 2:
-      // a soft bite, then two mushy chews
+      // a soft cold bite into the scoop, then a lick to catch the drip
       return seq(1.5, [
-        [0, squelch(rnd, { sec: 0.22, from: 700, to: 1800, q: 1.4, pops: 4 }), 1],
-        [0.24, smack(rnd, 2000), 0.6],
-        ...chews(rnd, 0.5, {
-          ...soft,
-          count: 2,
-          gap: 0.38,
-          sec: 0.26,
-          from: 300,
-          to: 900,
-          q: 1.6,
-          pops: 3,
-        }),
+        [
+          0,
+          squelch(rnd, { sec: 0.2, from: 1400, to: 3000, q: 1.3, pops: 4, popHz: [3000, 6500] }),
+          1,
+        ],
+        [0.22, smack(rnd, 2600), 0.5],
+        [0.55, lick(rnd, 0.45, 3300, 1900), 1],
       ]);
     case 3:
-      // a long lick, a smack and a small swallow
+      // one long lick round the cone, a smack and a small swallow
       return seq(1.6, [
-        [0, lick(rnd, 0.7, 400, 1500), 1],
-        [0.74, smack(rnd, 1600), 0.8],
-        swallow(rnd, 1.05, 0.6),
+        [0, lick(rnd, 0.7, 3400, 1800), 1],
+        [0.74, smack(rnd, 2400), 0.7],
+        swallow(rnd, 1.02, 0.45),
       ]);
     case 4:
-      // three quick little bites, higher up
+      // quick little laps at the top, like a cat
       return seq(
         1.3,
-        [0, 0.3, 0.62].flatMap((t): Part[] => [
-          [
-            t,
-            squelch(rnd, { sec: 0.14, from: 900, to: 2200, q: 1.8, pops: 3, popHz: [2200, 5000] }),
-            1,
-          ],
-          [t + 0.13, smack(rnd, 2200), 0.5],
+        [0, 0.2, 0.41, 0.6, 0.82].map((t): Part => [
+          t,
+          lick(rnd, between(rnd, 0.12, 0.16), between(rnd, 3800, 4600), 2600),
+          between(rnd, 0.8, 1),
         ]),
       );
     default: {
@@ -682,14 +679,9 @@ function icecream(k: number, rnd: Rnd): Sig {
         body: 0.4,
       });
       return seq(1.6, [
-        [0, squelch(rnd, { sec: 0.2, from: 600, to: 1500, q: 1.5, pops: 3 }), 0.9],
-        [0.06, crunch(rnd, cone), 0.75],
-        ...chomps(rnd, cone, 0.48, 2, 0.35),
-        ...chews(rnd, 0.5, { ...soft, count: 2, gap: 0.35, pops: 2 }).map(([t, s, g]): Part => [
-          t,
-          s,
-          g * 0.7,
-        ]),
+        [0, lick(rnd, 0.3, 3500, 2100), 0.9],
+        [0.38, crunch(rnd, cone), 0.75],
+        ...chomps(rnd, cone, 0.8, 2, 0.3),
       ]);
     }
   }
@@ -715,10 +707,9 @@ function drink(k: number, rnd: Rnd): Sig {
       return seq(1.6, [[0, sip(rnd, 0.8, 1400, 18), 1], swallow(rnd, 0.95, 1)]);
     case 4: {
       // fizzy: a sip crackling with bubbles, a gulp, the fizz going on
-      const fizz = crackle(rnd, 1.2, 60, 4000, 12000);
       return seq(1.6, [
         [0, sip(rnd, 0.32, 2600, 6), 0.9],
-        [0, fizz, 0.28],
+        [0, fizz(rnd, 1.25, 220), 0.5],
         swallow(rnd, 0.45, 1),
         swallow(rnd, 0.95, 0.7),
       ]);
@@ -961,32 +952,32 @@ function noodle(rnd: Rnd): Sig {
 }
 
 function sauce(rnd: Rnd): Sig {
-  // glugs from a bottle over a thick stream landing in the soup
+  // glugs from a bottle over a thick stream pouring into the soup; both sit in the low mids,
+  // where a phone's speaker still plays them
   const parts: Part[] = [];
   let t = 0.02;
   while (t < 2.0) {
-    const f = between(rnd, 170, 260);
-    // a rounded glug, driven a little so its overtones carry on small speakers
+    const f = between(rnd, 380, 560);
+    // air bubbling back into the bottle: a rounded note that climbs, driven a little for body
     const glug = shape(
-      tone(0.12, (x) => f * (1 + 3 * x)),
-      hit(0.006, 0.035),
+      tone(0.09, (x) => f * (1 + 5 * x)),
+      hit(0.005, 0.026),
     ).map((v) => Math.tanh(2 * v));
-    const blub = hiss(rnd, 0.08, 'band', f * 3, 3, hit(0.004, 0.02));
+    const blub = hiss(rnd, 0.07, 'band', f * 2.4, 3, hit(0.003, 0.018));
     parts.push(
-      [t, glug, between(rnd, 0.7, 1)],
-      [t, blub, 0.5],
-      [t + 0.01, bubble(f * 2.2, 0.02, 0.35), 0.45],
+      [t, glug, between(rnd, 0.6, 0.85)],
+      [t, blub, 0.6],
+      [t + 0.01, bubble(f * 2.1, 0.015, 0.35), 0.45],
     );
     t += between(rnd, 0.18, 0.28);
   }
+  parts.push([0, pour(rnd, 2.3, 650, 1100), 0.55]);
   const env = swell(0.08, 1.9, 0.35);
-  const stream = hiss(rnd, 2.4, 'band', 650, 0.9, times(env, wobble(rnd, 12, 0.5)));
-  parts.push([0, stream, 0.35]);
   for (let i = 0; i < 40; i++) {
     const bt = between(rnd, 0.05, 2.2);
     parts.push([
       bt,
-      bubble(logBetween(rnd, 400, 1200), between(rnd, 0.008, 0.03), 0.35),
+      bubble(logBetween(rnd, 500, 1500), between(rnd, 0.008, 0.025), 0.35),
       between(rnd, 0.08, 0.25) * env(bt),
     ]);
   }
@@ -1020,6 +1011,8 @@ function egg(rnd: Rnd): Sig {
     [0.3, shell(1500), 1],
     [0.31, cracks, 0.8],
     [0.8, plop, 0.9],
+    // the plop's ring in the mids, so it still lands on a small speaker
+    [0.805, bubble(between(rnd, 650, 800), 0.03, 0.5), 0.45],
     [0.8, splat, 0.6],
   ];
   for (let i = 0; i < 30; i++) {
@@ -1040,26 +1033,35 @@ function onion(rnd: Rnd): Sig {
       rnd,
       crisp({ lo: 1800, hi: 8000, q: [2, 5], clusters: 4, grains: 12, sec: 0.05, body: 0 }),
     );
+    // the board's knock carried by its higher modes: its low boom is lost on a phone anyway
     const board = knock(
       rnd,
       [
-        { freq: 185 * between(rnd, 0.95, 1.05), decay: 0.05, amp: 0.8 },
-        { freq: 430 * between(rnd, 0.95, 1.05), decay: 0.03, amp: 0.5 },
-        { freq: 790, decay: 0.02, amp: 0.3 },
-        { freq: 1310, decay: 0.012, amp: 0.2 },
+        { freq: 185 * between(rnd, 0.95, 1.05), decay: 0.03, amp: 0.25 },
+        { freq: 640 * between(rnd, 0.95, 1.05), decay: 0.025, amp: 0.6 },
+        { freq: 1120 * between(rnd, 0.95, 1.05), decay: 0.018, amp: 0.45 },
+        { freq: 1870, decay: 0.012, amp: 0.3 },
+        { freq: 2900, decay: 0.007, amp: 0.15 },
       ],
-      0.6,
+      0.7,
     );
     const g = 1 - 0.06 * i;
-    parts.push([t, slice, 0.7 * g], [t + 0.035, board, g], ...juice(rnd, t, 0.05, 3));
+    parts.push([t, slice, 0.9 * g], [t + 0.035, board, g], ...juice(rnd, t, 0.05, 3));
   });
   return seq(2.0, parts);
 }
 
 // ---- the file list ----
 
+function kindOf(familyId: string): Measured['kind'] {
+  if (familyId === 'button') return 'button';
+  if (familyId === 'cooking_sounds') return 'cooking';
+  return familyId.startsWith('eat_') || familyId === 'slurp' ? 'eating' : 'other';
+}
+
 export interface Recipe {
   path: string;
+  family: string;
   maxSec: number;
   render: (rnd: Rnd) => Sig;
 }
@@ -1070,11 +1072,12 @@ const NOODLE_MAX = 1.6;
 const numbered = (id: string, fn: (k: number, rnd: Rnd) => Sig, maxSec: number): Recipe[] =>
   family(id).paths.map((path) => {
     const k = Number(/_(\d+)\.mp3$/.exec(path)?.[1]);
-    return { path, maxSec, render: (rnd: Rnd) => fn(k, rnd) };
+    return { path, family: id, maxSec, render: (rnd: Rnd) => fn(k, rnd) };
   });
 
 const single = (id: string, fn: (rnd: Rnd) => Sig, maxSec: number): Recipe => ({
   path: family(id).paths[0],
+  family: id,
   maxSec,
   render: fn,
 });
@@ -1102,7 +1105,7 @@ export const RECIPES: Recipe[] = [
   ...numbered('slurp', nooddle, NOODLE_MAX),
   ...family('cooking_sounds').paths.map((path): Recipe => {
     const [fn, maxSec] = COOKING[/audio\/(\w+)_sound\.mp3$/.exec(path)?.[1] ?? ''];
-    return { path, maxSec, render: fn };
+    return { path, family: 'cooking_sounds', maxSec, render: fn };
   }),
 ];
 
@@ -1156,8 +1159,8 @@ function encode(recipe: Recipe, work: string): void {
   let best: { lufs: number; ceilingDb: number; miss: number } | null = null;
   for (let pass = 0; pass < 8; pass++) {
     const heard = write(lufs, ceilingDb);
-    const over = db(peak(heard)) - DECODED_PEAK_DB;
-    const miss = TARGET_LUFS - loudness(heard);
+    const over = db(truePeak(heard)) - DECODED_PEAK_DB;
+    const miss = TARGET_LUFS - heardLoudness(heard);
     if (over <= 0 && Math.abs(miss) < 0.25) return;
     if (over <= 0 && (!best || Math.abs(miss) < Math.abs(best.miss)))
       best = { lufs, ceilingDb, miss };
@@ -1190,7 +1193,18 @@ export const maker: Maker = {
   async make() {
     const work = mkdtempSync(join(tmpdir(), 'nomfest-sfx-'));
     try {
-      for (const recipe of RECIPES) encode(recipe, work);
+      const rows = RECIPES.map((recipe) => {
+        encode(recipe, work);
+        const kind = kindOf(recipe.family);
+        return measure(fileOf(recipe.path), recipe.path, kind, recipe.maxSec < 0.4);
+      });
+      for (const r of rows) {
+        const loss = (r.lufs - r.phoneLufs).toFixed(1);
+        console.log(`  ${r.path}: ${r.lufs} LUFS, ${r.truePeakDb} dBTP, phone -${loss} LU`);
+      }
+      const missed = misses(rows);
+      if (missed.length > 0)
+        throw new Error(`sound effects miss their figures:\n${missed.join('\n')}`);
     } finally {
       rmSync(work, { recursive: true, force: true });
     }

@@ -1,0 +1,100 @@
+// The page's first script: it shows the prerendered hub with the stored coins and hearts and
+// starts its animation, then loads the game, which takes over the same markup.
+import '../fonts.css';
+import '../styles.css';
+import '../screens/start_screen.css';
+import './boot.css';
+import { applyStyles, fillHub, readFirstView, webStoreReader } from './first_view.ts';
+import { holdTaps, leaveFirstView, leaveLoop, type RunningLoop } from './handoff.ts';
+
+const HUB_ANIMATION = 'assets/animations/main_bg.json';
+/** the game comes after the first view, or after this long if the view cannot complete */
+const GAME_WAIT_MS = 1_500;
+
+/** On the web the store is the page's own; an app shell keeps it natively, out of reach here. */
+function inAppShell(): boolean {
+  const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return cap?.isNativePlatform?.() === true;
+}
+
+async function showHub(root: HTMLElement): Promise<void> {
+  const hub = root.querySelector('.hub');
+  if (!hub) return;
+  let view;
+  try {
+    view = await readFirstView(webStoreReader);
+  } catch {
+    view = null;
+  }
+  applyStyles(root);
+  if (!view || !fillHub(hub, view, window.innerWidth)) {
+    // the game draws the hub itself, as without a prerendered page
+    root.replaceChildren();
+    return;
+  }
+  leaveFirstView(view);
+  holdTaps(root);
+  delete root.dataset.prerendered;
+
+  const start = hub.querySelector<HTMLImageElement>('.start-button img');
+  const startShown = new Promise<void>((resolve) => {
+    if (!start || start.complete) resolve();
+    else start.onload = start.onerror = () => resolve();
+  });
+  const container = hub.querySelector('.hub-animation');
+  let framed = (): void => {};
+  const frameDrawn = new Promise<void>((resolve) => (framed = resolve));
+  const loaded = !container
+    ? Promise.resolve()
+    : import('../toolkit/lottie_start.ts')
+        .then(
+          ({ startLoop }) =>
+            new Promise<void>((resolve) => {
+              // the first frame now; it plays once the game has taken over, so that a slow phone
+              // spends its first moments on the game rather than on the animation's frames
+              const item = startLoop(container, HUB_ANIMATION, false);
+              const running: RunningLoop = { container, item, drawn: false };
+              leaveLoop(running);
+              // the player draws its first frame right after its data, in the same task; it tells
+              // so only a timer later, and a held clock holds that
+              item.addEventListener('data_ready', () =>
+                queueMicrotask(() => {
+                  if ((item as { isLoaded?: boolean }).isLoaded) framed();
+                }),
+              );
+              item.addEventListener('DOMLoaded', () => {
+                running.drawn = true;
+                framed();
+                resolve();
+              });
+              item.addEventListener('data_failed', () => {
+                framed();
+                resolve();
+              });
+            }),
+        )
+        .catch(() => framed());
+  if (!container) framed();
+  void Promise.all([startShown, loaded]).then(() => performance.mark('hub-ready'));
+  await frameDrawn;
+}
+
+async function boot(): Promise<void> {
+  const root = document.getElementById('root');
+  if (root?.dataset.prerendered !== undefined) {
+    if (inAppShell()) {
+      root.replaceChildren();
+      delete root.dataset.prerendered;
+    } else {
+      await Promise.race([
+        showHub(root).catch(() => undefined),
+        new Promise((r) => setTimeout(r, GAME_WAIT_MS)),
+      ]);
+      // a page the first view could not use is drawn by the game
+      delete root.dataset.prerendered;
+    }
+  }
+  await import('../main.tsx');
+}
+
+void boot();

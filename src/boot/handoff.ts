@@ -1,0 +1,74 @@
+// What the page's first script hands to the game once the framework has come: the figures it
+// drew, the hub's running animation and a tap that came before anything could answer it.
+
+export interface FirstView {
+  coins: number;
+  hearts: number;
+  nextHeartIn: number;
+}
+
+export interface LoopItem {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+  addEventListener(name: string, cb: () => void): void;
+}
+
+export interface RunningLoop {
+  container: Element;
+  item: LoopItem;
+  drawn: boolean;
+}
+
+let firstView: FirstView | null = null;
+let loop: RunningLoop | null = null;
+let heldTap: HTMLElement | null = null;
+let holding = false;
+
+export function leaveFirstView(view: FirstView): void {
+  firstView = view;
+}
+
+/** Once: only the hub's first drawing matches the prerendered page. */
+export function takeFirstView(): FirstView | null {
+  const v = firstView;
+  firstView = null;
+  return v;
+}
+
+export function leaveLoop(running: RunningLoop): void {
+  loop = running;
+}
+
+/** The animation already playing in `container`, if the first script started one there. */
+export function takeLoop(container: Element): RunningLoop | null {
+  if (!loop || loop.container !== container) return null;
+  const l = loop;
+  loop = null;
+  return l;
+}
+
+/** Keeps the first button tapped before the game has drawn, to be answered once it has; later
+ * taps until then are the same impatient press. */
+export function holdTaps(root: HTMLElement): void {
+  holding = true;
+  root.addEventListener(
+    'click',
+    (e) => {
+      if (!holding) return;
+      // while the game hydrates it listens too: until it has drawn, a tap is only kept
+      e.stopImmediatePropagation();
+      const button = (e.target as Element | null)?.closest?.('button');
+      if (button && root.contains(button)) heldTap ??= button;
+    },
+    { capture: true },
+  );
+}
+
+/** From now on the game answers; gives the tap held until then (once). */
+export function releaseTaps(): HTMLElement | null {
+  holding = false;
+  const t = heldTap;
+  heldTap = null;
+  return t;
+}

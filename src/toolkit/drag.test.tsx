@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DragArea, Draggable, DropZone, type DragEndDetails } from './drag.tsx';
+
+function box(left: number, top: number, width: number, height: number): DOMRect {
+  return {
+    x: left,
+    y: top,
+    left,
+    top,
+    width,
+    height,
+    right: left + width,
+    bottom: top + height,
+    toJSON: () => ({}),
+  } as DOMRect;
+}
+
+function setup(accepts = true) {
+  const ends: DragEndDetails[] = [];
+  const accepted: string[] = [];
+  let renders = 0;
+  render(
+    <DragArea>
+      <Draggable
+        id="a"
+        data="apple"
+        label="Apple"
+        onDragEnd={(d) => ends.push(d)}
+        renderDrag={() => {
+          renders += 1;
+          return <img alt="" className="held" />;
+        }}
+      >
+        {(dragging) => (dragging ? <span>gap</span> : <span>apple</span>)}
+      </Draggable>
+      <DropZone id="z" label="Zone" accepts={() => accepts} onAccept={(d) => accepted.push(d)} />
+    </DragArea>,
+  );
+  const item = screen.getByRole('button', { name: 'Apple' });
+  const zone = screen.getByRole('region', { name: 'Zone' });
+  vi.spyOn(item, 'getBoundingClientRect').mockReturnValue(box(10, 500, 50, 50));
+  const zoneBox = vi.spyOn(zone, 'getBoundingClientRect').mockReturnValue(box(100, 0, 100, 300));
+  const pointer = { isPrimary: true, button: 0, pointerId: 1 };
+  const press = (x: number, y: number) =>
+    fireEvent.pointerDown(item, { ...pointer, clientX: x, clientY: y });
+  const move = (x: number, y: number) =>
+    act(() => void fireEvent.pointerMove(document, { ...pointer, clientX: x, clientY: y }));
+  const up = (x: number, y: number) =>
+    act(() => void fireEvent.pointerUp(document, { ...pointer, clientX: x, clientY: y }));
+  return {
+    ends,
+    accepted,
+    zoneBox,
+    press,
+    move,
+    up,
+    renders: () => renders,
+    layer: () => document.querySelector<HTMLElement>('.drag-layer'),
+  };
+}
+
+describe('drag and drop', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the picture once at pick-up and then only moves it', async () => {
+    const t = setup();
+    t.press(20, 510);
+    await t.move(22, 511); // under the start distance: still a press
+    expect(t.layer()).toBeNull();
+    await t.move(30, 490);
+    const layer = t.layer()!;
+    expect(screen.getByText('gap')).toBeTruthy();
+    expect(layer.style.left).toBe('10px');
+    expect(layer.style.transform).toBe('translate3d(10px, -20px, 0)');
+    const drawn = t.renders();
+    for (let i = 1; i <= 5; i++) await t.move(30 + 20 * i, 490 - 40 * i);
+    expect(t.layer()).toBe(layer);
+    expect(t.renders()).toBe(drawn);
+    expect(layer.style.transform).toBe('translate3d(110px, -220px, 0)');
+    await t.up(130, 290);
+    expect(t.layer()).toBeNull();
+    expect(screen.getByText('apple')).toBeTruthy();
+    expect(t.accepted).toEqual(['apple']);
+    expect(t.ends).toEqual([{ accepted: true }]);
+  });
+
+  it.each([
+    ['a miss', true, 20, 200],
+    ['a refusal', false, 150, 100],
+  ])('%s only removes the picture', async (_, accepts, x, y) => {
+    const t = setup(accepts);
+    t.press(20, 510);
+    await t.move(x, y);
+    await t.up(x, y);
+    expect(t.layer()).toBeNull();
+    expect(t.accepted).toEqual([]);
+    expect(t.ends).toEqual([{ accepted: false }]);
+  });
+
+  it('a cancelled touch drops nothing, and a press without a move is no drag', async () => {
+    const t = setup();
+    t.press(20, 510);
+    await t.up(20, 510);
+    expect(t.ends).toEqual([]);
+    t.press(20, 510);
+    await t.move(150, 100);
+    await act(
+      () => void fireEvent.pointerCancel(document, { isPrimary: true, button: 0, pointerId: 1 }),
+    );
+    expect(t.layer()).toBeNull();
+    expect(t.accepted).toEqual([]);
+    expect(t.ends).toEqual([{ accepted: false }]);
+  });
+
+  it('measures the targets once per screen and again after a resize', async () => {
+    const t = setup();
+    const drop = async () => {
+      t.press(20, 510);
+      await t.move(150, 100);
+      await t.up(150, 100);
+    };
+    await drop();
+    await drop();
+    expect(t.zoneBox).toHaveBeenCalledTimes(1);
+    // the zone moved away with the resize: a drop on its old place misses
+    t.zoneBox.mockReturnValue(box(300, 0, 50, 50));
+    window.dispatchEvent(new Event('resize'));
+    await drop();
+    expect(t.zoneBox).toHaveBeenCalledTimes(2);
+    expect(t.ends.map((e) => e.accepted)).toEqual([true, true, false]);
+  });
+});

@@ -1,0 +1,18 @@
+// with the page's own code: the hub's first view waits for its first frame, and a fetch of its
+// own would start only once that code had run
+import lottie from 'lottie-web/build/player/lottie_light';
+import type { LoopItem } from '../boot/handoff.ts';
+
+/** A looping Lottie file in `container`, drawn with the light player. */
+export function startLoop(container: Element, path: string, autoplay: boolean): LoopItem {
+  const item = lottie.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop: true,
+    autoplay,
+    path,
+    rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false },
+  }) as unknown as LoopItem;
+  item.addEventListener('data_failed', () => console.warn(`Animation: could not load ${path}`));
+  return item;
+}
