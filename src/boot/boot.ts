@@ -6,6 +6,7 @@ import '../screens/start_screen.css';
 import './boot.css';
 import { applyStyles, fillHub, readFirstView, webStoreReader } from './first_view.ts';
 import { holdTaps, leaveFirstView, leaveLoop, type RunningLoop } from './handoff.ts';
+import { frameSize } from '../toolkit/frame_size.ts';
 
 const HUB_ANIMATION = 'assets/animations/main_bg.json';
 /** the game comes after the first view, or after this long if the view cannot complete */
@@ -27,7 +28,7 @@ async function showHub(root: HTMLElement): Promise<void> {
     view = null;
   }
   applyStyles(root);
-  if (!view || !fillHub(hub, view, window.innerWidth)) {
+  if (!view || !fillHub(hub, view, frameSize(window.innerWidth, window.innerHeight).width)) {
     // the game draws the hub itself, as without a prerendered page
     root.replaceChildren();
     return;

@@ -1,27 +1,18 @@
 import { useSyncExternalStore } from 'react';
+import { frameSize } from './frame_size.ts';
+
+export { frameSize };
 
 export interface ScreenSize {
   width: number;
   height: number;
 }
 
-const FRAME_MIN_WIDTH = 480;
-
 let current: ScreenSize = read();
 
 function read(): ScreenSize {
   if (typeof window === 'undefined') return { width: 390, height: 844 };
   return frameSize(window.innerWidth, window.innerHeight);
-}
-
-/**
- * The box the screens are drawn in: the whole window in portrait; in landscape a centred
- * column (the .screen-stack rule in styles.css), wide enough for a phone's screens and three
- * quarters of the height on a tablet or desktop.
- */
-export function frameSize(width: number, height: number): ScreenSize {
-  if (width <= height) return { width, height };
-  return { width: Math.min(width, Math.max(FRAME_MIN_WIDTH, Math.round(height * 0.75))), height };
 }
 
 function subscribe(onChange: () => void): () => void {
