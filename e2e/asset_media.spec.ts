@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { FAMILIES } from '../tools/assets/catalogue.ts';
-import { openHub } from './fixtures.ts';
+import { openHub, seed } from './fixtures.ts';
 
 interface Heard {
   path: string;
@@ -138,23 +138,63 @@ test.describe('the font on the page', () => {
       return performance
         .getEntriesByType('resource')
         .map((e) => e.name.split('/').pop()!)
-        .filter((n) => n.endsWith('.woff2'));
+        .filter((n) => n.endsWith('.woff2'))
+        .sort();
     });
+  const preloaded = (page: Page): Promise<string[]> =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')]
+        .map((l) => l.href.split('/').pop()!)
+        .sort(),
+    );
 
-  test('the hub fetches only the Latin cut; Hangul on the page brings the full font', async ({
+  // each language fetches the small Latin cut and its own script's face, and nothing more
+  for (const [language, face] of [
+    ['en', null],
+    ['vi', null],
+    ['ko', 'NanumJungHagSaeng.woff2'],
+    ['ru', 'hand-cyrillic.woff2'],
+    ['th', 'hand-thai.woff2'],
+    ['ja', 'hand-japanese.woff2'],
+    ['zh', 'hand-chinese.woff2'],
+  ] as const) {
+    test(`${language}: the hub fetches ${face ?? 'only the Latin cut'}, preloaded`, async ({
+      page,
+    }) => {
+      await seed(page, { language });
+      await openHub(page);
+      await expect(page.getByRole('status', { name: /^Coins: / })).toBeVisible();
+      const expected = ['NanumJungHagSaeng-latin.woff2', ...(face ? [face] : [])].sort();
+      expect(await preloaded(page)).toEqual(expected);
+      // the settings show the language's own texts
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+      expect(await fontsFetched(page)).toEqual(expected);
+    });
+  }
+
+  test('the fixed Korean notice in Japanese or Chinese comes from the Latin cut', async ({
     page,
   }) => {
+    await seed(page, { language: 'zh', hearts: 0 });
     await openHub(page);
-    await expect(page.getByRole('status', { name: /^Coins: / })).toBeVisible();
-    expect(await fontsFetched(page)).toEqual(['NanumJungHagSaeng-latin.woff2']);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByRole('dialog', { name: '알림' })).toBeVisible();
+    expect(await fontsFetched(page)).toEqual([
+      'NanumJungHagSaeng-latin.woff2',
+      'hand-chinese.woff2',
+    ]);
+  });
 
+  test('switching to Korean brings the whole Hangul face', async ({ page }) => {
+    await openHub(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('combobox', { name: 'Language' }).selectOption('ko');
     await expect
       .poll(() => fontsFetched(page))
       .toEqual(['NanumJungHagSaeng-latin.woff2', 'NanumJungHagSaeng.woff2']);
     expect(
-      await page.evaluate(() => document.fonts.check('24px NanumJungHagSaeng', '설정 Hello')),
+      await page.evaluate(() => document.fonts.check('24px "NanumJungHagSaeng Hangul"', '설정')),
     ).toBe(true);
   });
 });

@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expect, openHub, seed } from './fixtures.ts';
+
+/** The message table of a language, as the screens show it. */
+export function messages(language: string): Record<string, string> {
+  return JSON.parse(readFileSync(`l10n/${language}.json`, 'utf8')) as Record<string, string>;
+}
 
 /** Every screen and dialog a player meets, in the order the tour shows them. */
 export const stops = [
@@ -52,6 +58,16 @@ async function drag(page: Page, item: Locator, x: number, y: number): Promise<vo
   await page.mouse.down();
   await page.mouse.move(from.x + 10, from.y - 10, { steps: 2 });
   await page.mouse.move(x, y, { steps: 5 });
+  // let the page draw the last move (its targets are found as it draws) before the release;
+  // a busy machine can otherwise deliver the release first
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
   await page.mouse.up();
 }
 
@@ -60,21 +76,38 @@ async function closeDialog(page: Page, button: string): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-async function claimReward(page: Page, visit: (stop: Stop) => Promise<void>, stop?: Stop) {
+async function claimReward(
+  page: Page,
+  s: Record<string, string>,
+  visit: (stop: Stop) => Promise<void>,
+  stop?: Stop,
+) {
   const reward = shown(page, 'CoinUpdateScreen');
-  await runUntilVisible(page, reward.getByRole('button', { name: 'Claim Coins!' }));
+  const claim = reward.getByRole('button', { name: s.claim_coins });
+  await runUntilVisible(page, claim);
   if (stop) await visit(stop);
-  await reward.getByRole('button', { name: 'Claim Coins!' }).click();
+  await claim.click();
   await runUntilVisible(page, page.getByRole('button', { name: 'Start' }));
   await expect(page.locator('[data-screen]')).toHaveCount(1);
 }
 
 /**
  * Plays through every screen and dialog as a player would, calling `visit` at each stop once
- * it has settled. Time is moved on with the page clock.
+ * it has settled. Time is moved on with the page clock. `until` ends the tour after that stop's
+ * game.
  */
-export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Promise<void> {
-  await seed(page, { coins: 100, hearts: 1, nickname: markupNickname });
+export async function tour(
+  page: Page,
+  visit: (stop: Stop) => Promise<void>,
+  { language, until }: { language?: string; until?: Stop } = {},
+): Promise<void> {
+  const s = messages(language ?? 'en');
+  await seed(page, {
+    coins: 100,
+    hearts: 1,
+    nickname: markupNickname,
+    ...(language ? { language } : {}),
+  });
   await page.clock.install({ time: t0 });
   await openHub(page);
   await visit('hub');
@@ -82,7 +115,7 @@ export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Pr
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('dialog', { name: 'Settings' }).getByRole('heading')).toBeVisible();
   await visit('settings dialog');
-  await closeDialog(page, 'Cancel');
+  await closeDialog(page, s.cancel);
 
   // the emoji meal
   await page.getByRole('button', { name: 'Start' }).click();
@@ -90,18 +123,18 @@ export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Pr
   await runUntilVisible(page, avatars.getByRole('button', { name: 'Avatar 0', exact: true }));
   await visit('avatar selection');
   await avatars.getByRole('button', { name: 'Avatar 2, locked, 10 Coins' }).click();
-  await expect(page.getByRole('dialog', { name: 'Adopt' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: s.adopt })).toBeVisible();
   await visit('adopt dialog');
-  await closeDialog(page, 'OK');
+  await closeDialog(page, s.ok);
   await avatars.getByRole('button', { name: 'Avatar 2', exact: true }).click();
 
   const foods = shown(page, 'FoodSelectionScreen');
   await runUntilVisible(page, foods.getByRole('button', { name: 'Food 1', exact: true }));
   await visit('food selection');
   await foods.getByRole('button', { name: 'Forward' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Please select 4 emojis!');
+  await expect(page.getByRole('dialog')).toContainText(s.select_emoji_prompt);
   await visit('pick-four dialog');
-  await closeDialog(page, 'OK');
+  await closeDialog(page, s.ok);
   for (const name of ['Food 1', 'Food 2', 'Food 3', 'Food 4']) {
     await foods.getByRole('button', { name, exact: true }).click();
   }
@@ -110,7 +143,7 @@ export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Pr
   const meal = shown(page, 'GameScreen');
   const dishes = meal.locator('.draggable-food');
   await runUntilVisible(page, dishes.first());
-  await expect(meal.getByText(`${markupNickname} Yumzel`)).toBeVisible();
+  await expect(meal.getByText(`${markupNickname} ${s.yumzel}`)).toBeVisible();
   await visit('eating');
   const { width, height } = page.viewportSize()!;
   for (let left = 3; left >= 0; left--) {
@@ -119,7 +152,8 @@ export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Pr
     await page.clock.runFor(2_100);
     await expect(dishes).toHaveCount(left);
   }
-  await claimReward(page, visit, 'reward');
+  await claimReward(page, s, visit, 'reward');
+  if (until === 'reward') return;
 
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('dialog', { name: '알림' })).toBeVisible();
@@ -137,7 +171,7 @@ export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Pr
   await runUntilVisible(page, page.getByRole('dialog'));
   await visit('fishing result dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await claimReward(page, visit);
+  await claimReward(page, s, visit);
 
   // the ramen meal
   await page.getByRole('button', { name: 'Ramen' }).click();
@@ -170,11 +204,14 @@ export async function tour(page: Page, visit: (stop: Stop) => Promise<void>): Pr
     await page.clock.runFor(50);
     await expect(ramen.locator('.ramen-close-up')).toHaveCount(1);
     await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return ramen.locator('.ramen-close-up').count();
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return ramen.locator('.ramen-close-up').count();
+        },
+        { intervals: [10] },
+      )
       .toBe(0);
   }
-  await claimReward(page, visit);
+  await claimReward(page, s, visit);
 }

@@ -7,6 +7,7 @@ import { forSaleFoodPaths } from './screens/food_catalogue.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { keepStorage, registerServiceWorker, watchChunkFailures } from './platform/web_app.ts';
+import { preloadScriptFace } from './toolkit/font_preload.ts';
 
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
@@ -27,6 +28,7 @@ export async function main(): Promise<void> {
     await applyPendingSave(prefs, pendingSave);
   }
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
+  preloadScriptFace(languageCode);
   // before any player exists, so a muted track is never even fetched
   platform.sound.setMusicOn(Saved.switch(prefs, 'musicOn'));
   platform.sound.setEffectsOn(Saved.switch(prefs, 'soundEffectsOn'));

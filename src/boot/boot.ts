@@ -6,6 +6,8 @@ import '../screens/start_screen.css';
 import './boot.css';
 import { applyStyles, fillHub, readFirstView, webStoreReader } from './first_view.ts';
 import { holdTaps, leaveFirstView, leaveLoop, type RunningLoop } from './handoff.ts';
+import { frameSize } from '../toolkit/frame_size.ts';
+import { preloadScriptFace } from '../toolkit/font_preload.ts';
 
 const HUB_ANIMATION = 'assets/animations/main_bg.json';
 /** the game comes after the first view, or after this long if the view cannot complete */
@@ -17,7 +19,20 @@ function inAppShell(): boolean {
   return cap?.isNativePlatform?.() === true;
 }
 
+/** The stored language's script face, asked for before anything draws text with it. */
+async function preloadStoredFace(): Promise<void> {
+  const raw = await webStoreReader.get('language');
+  let code: unknown = null;
+  try {
+    code = JSON.parse(raw ?? 'null');
+  } catch {
+    // unreadable: the game shows English, which needs no face of its own
+  }
+  if (typeof code === 'string') preloadScriptFace(code);
+}
+
 async function showHub(root: HTMLElement): Promise<void> {
+  void preloadStoredFace();
   const hub = root.querySelector('.hub');
   if (!hub) return;
   let view;
@@ -27,7 +42,7 @@ async function showHub(root: HTMLElement): Promise<void> {
     view = null;
   }
   applyStyles(root);
-  if (!view || !fillHub(hub, view, window.innerWidth)) {
+  if (!view || !fillHub(hub, view, frameSize(window.innerWidth, window.innerHeight).width)) {
     // the game draws the hub itself, as without a prerendered page
     root.replaceChildren();
     return;

@@ -4,6 +4,7 @@ import { MemoryStoreBackend } from '../platform/store.ts';
 import { applyStyles, fillHub, readFirstView } from './first_view.ts';
 import { leaveFirstView, takeFirstView, type FirstView } from './handoff.ts';
 import { renderHub } from './prerender.tsx';
+import { frameSize } from '../toolkit/frame_size.ts';
 
 /** Markup as the built page carries it (styles moved aside), parsed into a page. */
 function page(markup: string): HTMLElement {
@@ -31,7 +32,13 @@ describe("the hub's first view", () => {
     ['no hearts and a long balance', { coins: 123456789, hearts: 0, nextHeartIn: 30 }],
   ])('drawn into the prerendered markup is what the hub draws first: %s', (_, view) => {
     const filled = page(renderHub());
-    expect(fillHub(filled.querySelector('.hub')!, view, window.innerWidth)).toBe(true);
+    expect(
+      fillHub(
+        filled.querySelector('.hub')!,
+        view,
+        frameSize(window.innerWidth, window.innerHeight).width,
+      ),
+    ).toBe(true);
     leaveFirstView(view);
     const drawn = page(renderHub());
     // the hub took the figures once: a hub drawn later reads the store itself

@@ -493,6 +493,10 @@ export const assetFamilies = {
   font: [
     'assets/fonts/NanumJungHagSaeng.woff2',
     'assets/fonts/NanumJungHagSaeng-latin.woff2',
+    'assets/fonts/hand-cyrillic.woff2',
+    'assets/fonts/hand-thai.woff2',
+    'assets/fonts/hand-japanese.woff2',
+    'assets/fonts/hand-chinese.woff2',
   ],
 } as const;
 

@@ -284,10 +284,9 @@ export function FoodSelectionScreen(props: Props): ReactNode {
                 locked ? `${foodName(path)}, locked, ${FOOD_PRICE} Coins` : foodName(path)
               }
               aria-pressed={st.selectedFoods.includes(path)}
-              style={{ width: w / 3, height: w / 3 }}
               onClick={() => void st.onGridFood(path)}
             >
-              <FoodPicture path={path} size={Math.max(0, w / 3 - 36)} />
+              <FoodPicture path={path} size="calc(100% - 36px)" />
               {locked && <LockCover label={`${FOOD_PRICE} Coins`} />}
             </button>
           );

@@ -249,9 +249,10 @@ describe('the ramen meal', () => {
   });
 
   it.each([
-    // width, height, desk height, fit: only a shorter side above 600 is a tablet
+    // width, height, desk height, fit: only a shorter side above 600 is a tablet; a turned
+    // screen draws in its centred column, 480 wide here
     [600, 960, 960 - 2, 'cover'],
-    [960, 600, 600 - 3.2, 'cover'],
+    [960, 600, 600 - 1.6, 'cover'],
     [601, 960, 960, 'fill'],
   ])('on a %s by %s screen the desk is %s high (%s)', async (width, height, deskHeight, fit) => {
     await open({}, width, height);

@@ -1,4 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { frameSize } from './frame_size.ts';
+
+export { frameSize };
 
 export interface ScreenSize {
   width: number;
@@ -9,7 +12,7 @@ let current: ScreenSize = read();
 
 function read(): ScreenSize {
   if (typeof window === 'undefined') return { width: 390, height: 844 };
-  return { width: window.innerWidth, height: window.innerHeight };
+  return frameSize(window.innerWidth, window.innerHeight);
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -135,7 +135,14 @@ export const FAMILIES: Family[] = [
   {
     id: 'font',
     kind: 'font',
-    paths: ['assets/fonts/NanumJungHagSaeng.woff2', 'assets/fonts/NanumJungHagSaeng-latin.woff2'],
+    paths: [
+      'assets/fonts/NanumJungHagSaeng.woff2',
+      'assets/fonts/NanumJungHagSaeng-latin.woff2',
+      'assets/fonts/hand-cyrillic.woff2',
+      'assets/fonts/hand-thai.woff2',
+      'assets/fonts/hand-japanese.woff2',
+      'assets/fonts/hand-chinese.woff2',
+    ],
   },
 ];
 

@@ -1,6 +1,6 @@
 // The letters the game's handwriting font keeps: what the screens can show in the scripts the
-// font draws by hand (Latin and Hangul). Japanese, Chinese, Thai and Cyrillic are left to the
-// system fonts, which read better than the font's plain full-width forms of them.
+// font draws by hand (Latin and Hangul). Japanese, Chinese, Thai and Cyrillic have faces of their
+// own (font_faces.ts): the font's plain full-width forms of them read badly.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -62,6 +62,18 @@ const VIETNAMESE = [
   0x1b0,
   ...range(0x1ea0, 0x1ef9),
 ];
+
+/** The Hangul syllables of the fixed Korean texts, which every language shows. */
+export function fixedHangul(): Set<number> {
+  const out = new Set<number>();
+  for (const text of FIXED_TEXTS) {
+    for (const ch of text) {
+      const cp = ch.codePointAt(0)!;
+      if (cp >= 0xac00 && cp <= 0xd7a3) out.add(cp);
+    }
+  }
+  return out;
+}
 
 /** Scripts the font draws in its own hand; everything else falls back. */
 export function drawnByHand(cp: number): boolean {

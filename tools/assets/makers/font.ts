@@ -8,15 +8,22 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Maker } from '../index.ts';
 import { family, fileOf } from '../catalogue.ts';
-import { fontCodePoints, isEastAsian } from '../lib/font_text.ts';
+import { fixedHangul, fontCodePoints, isEastAsian } from '../lib/font_text.ts';
+import { SCRIPT_FACES, fontFaceCss, makeFace, type FaceRule } from '../lib/font_faces.ts';
+
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 export const SOURCE_FONT = '/usr/share/fonts/truetype/nanum/NanumPen.ttf';
 // Debian's own interpreter, where python3-fonttools and python3-brotli are installed
 const PYTHON = '/usr/bin/python3';
 const LIMIT_BYTES = 450 * 1024;
-/** the Latin letters alone, for pages with no Hangul on them (the hub, most languages) */
+/** the Latin letters and the few Hangul syllables of the fixed Korean texts, for every page */
 export const LATIN_CUT = family('font').paths[1];
 const LATIN_LIMIT_BYTES = 40 * 1024;
+/** the whole Hangul face, in a family of its own that only the languages able to use it list */
+export const HANGUL_FAMILY = 'NanumJungHagSaeng Hangul';
+const FACES_CSS = 'src/gen/fonts.gen.css';
 
 // keeps only the listed code points of a finished font, layout and names as they are
 const CUT = `
@@ -38,7 +45,7 @@ sub.populate(unicodes=cps)
 sub.subset(font)
 font.flavor = "woff2"
 font.save(sys.argv[2])
-print(len(font.getBestCmap()))
+print(" ".join(str(cp) for cp in sorted(font.getBestCmap())))
 `;
 
 export const FONT_NAMES: Record<number, string> = {
@@ -199,7 +206,13 @@ export const maker: Maker = {
       if (size > LIMIT_BYTES) throw new Error(`${out} is ${size} bytes, over the budget`);
 
       const latin = fileOf(LATIN_CUT);
-      writeFileSync(join(dir, 'latin.txt'), cps.filter((cp) => !isEastAsian(cp)).join('\n'));
+      // the fixed Korean dialogs show in every language: the small cut draws them, so only
+      // Korean pages fetch the whole Hangul face
+      const fixed = fixedHangul();
+      writeFileSync(
+        join(dir, 'latin.txt'),
+        cps.filter((cp) => !isEastAsian(cp) || fixed.has(cp)).join('\n'),
+      );
       writeFileSync(join(dir, 'cut.py'), CUT);
       const latinKept = execFileSync(PYTHON, [
         join(dir, 'cut.py'),
@@ -208,11 +221,43 @@ export const maker: Maker = {
         join(dir, 'latin.txt'),
       ])
         .toString()
-        .trim();
+        .trim()
+        .split(' ')
+        .map(Number);
       const latinSize = statSync(latin).size;
-      console.log(`  ${latin}: ${latinKept} characters, ${(latinSize / 1024).toFixed(0)} KiB`);
+      console.log(
+        `  ${latin}: ${latinKept.length} characters, ${(latinSize / 1024).toFixed(0)} KiB`,
+      );
       if (latinSize > LATIN_LIMIT_BYTES)
         throw new Error(`${latin} is ${latinSize} bytes, over the budget`);
+
+      const rules: FaceRule[] = [
+        { family: 'NanumJungHagSaeng', path: LATIN_CUT, cps: latinKept },
+        {
+          family: HANGUL_FAMILY,
+          path: family('font').paths[0],
+          // whole blocks: the face itself says which syllables it has
+          cps: [...range(0x3131, 0x318e), ...range(0xac00, 0xd7a3)],
+        },
+      ];
+      for (const face of SCRIPT_FACES) {
+        const made = makeFace(face, fileOf(face.path), {
+          python: PYTHON,
+          dir,
+          l10nDir: 'l10n',
+          packages: 'node_modules',
+        });
+        console.log(
+          `  ${fileOf(face.path)}: ${made.cps.length} characters (${made.missing.length} left to other fonts), ${(made.bytes / 1024).toFixed(0)} KiB`,
+        );
+        rules.push({
+          family: face.family,
+          path: face.path,
+          cps: made.cps,
+          anyWeight: face.anyWeight,
+        });
+      }
+      writeFileSync(FACES_CSS, fontFaceCss(rules));
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
