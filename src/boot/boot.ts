@@ -6,6 +6,7 @@ import '../screens/start_screen.css';
 import './boot.css';
 import { applyStyles, fillHub, readFirstView, webStoreReader } from './first_view.ts';
 import { holdTaps, leaveFirstView, leaveLoop, type RunningLoop } from './handoff.ts';
+import { PENDING_IMPORT } from '../platform/backup_files.ts';
 import { frameSize } from '../toolkit/frame_size.ts';
 import { preloadScriptFace } from '../toolkit/font_preload.ts';
 
@@ -31,10 +32,23 @@ async function preloadStoredFace(): Promise<void> {
   if (typeof code === 'string') preloadScriptFace(code);
 }
 
+function importWaits(): boolean {
+  try {
+    return sessionStorage.getItem(PENDING_IMPORT) !== null;
+  } catch {
+    return false;
+  }
+}
+
 async function showHub(root: HTMLElement): Promise<void> {
   void preloadStoredFace();
   const hub = root.querySelector('.hub');
   if (!hub) return;
+  if (importWaits()) {
+    // a save is about to be imported: the hub must start from it, not from what it replaces
+    root.replaceChildren();
+    return;
+  }
   let view;
   try {
     view = await readFirstView(webStoreReader);

@@ -49,3 +49,7 @@ export class FakeBackupFiles implements BackupFiles {
     return text;
   }
 }
+
+/** Where a save chosen for import waits over the restart: outside the game's own keys, and gone
+ * with the tab. */
+export const PENDING_IMPORT = 'nomfest.pendingImport';

@@ -1,10 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { BackupFiles, PickedFile } from './backup_files.ts';
-
-// outside the game's own keys, and gone with the tab
-const PENDING = 'nomfest.pendingImport';
+import { PENDING_IMPORT as PENDING, type BackupFiles, type PickedFile } from './backup_files.ts';
 
 /** A download on the web; in the shells the file is written to the cache and shared. */
 export const capacitorBackupFiles: BackupFiles = {
