@@ -89,9 +89,13 @@ const RELOADED_KEY = 'nomfest-reloaded-for-code';
 /**
  * Loads the page again once per tab session: a chunk that fails to load is most often one a new
  * version has replaced, and the new page has them all. Everything is saved, and the game starts
- * at the hub. False when it has been tried already, so a failure that stays does not loop.
+ * at the hub. False when it has been tried already, so a failure that stays does not loop, and
+ * when there is no connection.
  */
 export function reloadOnce(): boolean {
+  // without a connection a reload shows only the browser's own offline page; the game closes
+  // for the lost connection itself
+  if (navigator.onLine === false) return false;
   try {
     if (sessionStorage.getItem(RELOADED_KEY)) return false;
     sessionStorage.setItem(RELOADED_KEY, '1');

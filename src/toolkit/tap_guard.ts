@@ -12,9 +12,13 @@ interface Spot {
   x: number;
   y: number;
   at: number;
+  /** made with a mouse, which clicks where it is aimed: only a finger's quick taps run on */
+  mouse: boolean;
 }
 
 let lastTap: Spot | null = null;
+/** the kind of the last pointer; the mouse events a touch also fires carry none */
+let lastPointer = '';
 let guard: (Spot & { beneath: Set<Element> }) | null = null;
 let installed = 0;
 
@@ -36,7 +40,10 @@ function onTap(e: MouseEvent): void {
     e.preventDefault();
     return;
   }
-  lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+  if ('pointerType' in e && typeof e.pointerType === 'string' && e.pointerType) {
+    lastPointer = e.pointerType;
+  }
+  lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, mouse: lastPointer === 'mouse' };
 }
 
 const types = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const;
@@ -48,11 +55,12 @@ export function installTapGuard(): () => void {
     if (--installed > 0) return;
     for (const t of types) window.removeEventListener(t, onTap, true);
     lastTap = guard = null;
+    lastPointer = '';
   };
 }
 
 /** A dialog is closing, maybe by a tap: further taps at that spot go nowhere for a moment. */
 export function guardClosingTap(): void {
-  if (!lastTap) return;
+  if (!lastTap || lastTap.mouse) return;
   guard = { ...lastTap, beneath: new Set(document.querySelectorAll('[data-screen]')) };
 }
