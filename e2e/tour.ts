@@ -104,7 +104,10 @@ export async function tour(
   const s = messages(language ?? 'en');
   await seed(page, {
     coins: 100,
-    hearts: 1,
+    // no heart at first: the no-hearts stop comes before the games, so however long the stops
+    // take, a heart refilling in real time cannot get there first
+    hearts: 0,
+    nextHeartIn: 30,
     nickname: markupNickname,
     ...(language ? { language } : {}),
   });
@@ -116,6 +119,14 @@ export async function tour(
   await expect(page.getByRole('dialog', { name: 'Settings' }).getByRole('heading')).toBeVisible();
   await visit('settings dialog');
   await closeDialog(page, s.cancel);
+
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('dialog', { name: '알림' })).toBeVisible();
+  await visit('no-hearts dialog');
+  await closeDialog(page, '확인');
+  // the heart the meal is played with
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('img', { name: /^Hearts: [1-5] of 5$/ })).toBeVisible();
 
   // the emoji meal
   await page.getByRole('button', { name: 'Start' }).click();
@@ -154,11 +165,6 @@ export async function tour(
   }
   await claimReward(page, s, visit, 'reward');
   if (until === 'reward') return;
-
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByRole('dialog', { name: '알림' })).toBeVisible();
-  await visit('no-hearts dialog');
-  await closeDialog(page, '확인');
 
   // fishing: wait out the countdown, then stop wherever the marker is
   await page.getByRole('button', { name: 'Fishing' }).click();
