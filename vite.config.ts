@@ -94,6 +94,11 @@ export default defineConfig({
     }),
   ],
   build: {
+    // the page's own preloads stay; a lazy screen imports what it needs itself. Firefox reports
+    // a preload added at run time for a module already on its way as a failed load
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     // our own files live under assets/; keep the bundler's output apart
     assetsDir: 'static',
     target: 'es2022',

@@ -70,7 +70,10 @@ export function installProbe(win: Window & typeof globalThis): void {
       } else {
         // a picture, sound or script that failed to load
         const t = e.target as HTMLImageElement | null;
-        note('resource', `${t?.tagName ?? '?'} ${t?.currentSrc || t?.src || ''}`);
+        note(
+          'resource',
+          `${t?.tagName ?? '?'} ${t?.currentSrc || t?.src || (t as unknown as HTMLLinkElement | null)?.href || ''}`,
+        );
       }
     },
     true,
