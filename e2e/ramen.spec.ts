@@ -112,6 +112,16 @@ async function dragBowl(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 - 10, { steps: 2 });
   await page.mouse.move(x, y, { steps: 5 });
+  // let the page take the last move before the release: a busy machine can deliver the release
+  // first, and the drop would be judged where the finger was a step before
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
   await page.mouse.up();
 }
 
