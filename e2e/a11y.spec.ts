@@ -5,6 +5,8 @@ import { tour } from './tour.ts';
 
 test.describe('accessibility', () => {
   test('no screen or dialog has a serious or critical fault', async ({ page }) => {
+    // an audit at every stop of the whole tour takes its own seconds
+    test.setTimeout(120_000);
     const found: string[] = [];
     await tour(page, async (stop) => {
       // a dialog is audited in its own right; the page behind it is inert
