@@ -186,23 +186,20 @@ function createArea(
       forget();
       finish(null, null);
     };
-    doc.addEventListener('pointermove', move);
-    doc.addEventListener('pointerup', up);
-    doc.addEventListener('pointercancel', cancel);
-    doc.addEventListener('keydown', key);
-    doc.addEventListener('visibilitychange', hidden);
-    doc.addEventListener('contextmenu', hold);
-    doc.addEventListener('dragstart', hold);
-    win.addEventListener('resize', onResize);
+    // one list, so what is added is exactly what is taken away
+    const listeners: [EventTarget, string, EventListener][] = [
+      [doc, 'pointermove', move as EventListener],
+      [doc, 'pointerup', up as EventListener],
+      [doc, 'pointercancel', cancel as EventListener],
+      [doc, 'keydown', key as EventListener],
+      [doc, 'visibilitychange', hidden as EventListener],
+      [doc, 'contextmenu', hold as EventListener],
+      [doc, 'dragstart', hold as EventListener],
+      [win, 'resize', onResize as EventListener],
+    ];
+    for (const [target, type, fn] of listeners) target.addEventListener(type, fn);
     off = () => {
-      doc.removeEventListener('pointermove', move);
-      doc.removeEventListener('pointerup', up);
-      doc.removeEventListener('pointercancel', cancel);
-      doc.removeEventListener('keydown', key);
-      doc.removeEventListener('visibilitychange', hidden);
-      doc.removeEventListener('contextmenu', hold);
-      doc.removeEventListener('dragstart', hold);
-      win.removeEventListener('resize', onResize);
+      for (const [target, type, fn] of listeners) target.removeEventListener(type, fn);
     };
   };
 
