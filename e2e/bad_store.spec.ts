@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHub, setHidden, test } from './fixtures.ts';
+import { expect, installPaused, openHub, setHidden, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 const MB = 1 << 20;
@@ -92,8 +92,7 @@ test.describe('bad stored values', () => {
       const lines = storeLines(page);
       const seeded = { ...row.good, [row.bad[0]]: row.bad[1] };
       await seedRaw(page, seeded);
-      await page.clock.install({ time: t0 });
-      await page.clock.pauseAt(t0 + 100);
+      await installPaused(page, t0 + 100);
       await openHub(page);
       if (row.resume) {
         // the lifecycle listener comes with a later chunk: show the page until it has heard

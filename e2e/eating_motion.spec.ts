@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, seed, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, test } from './fixtures.ts';
 import { tour } from './tour.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
@@ -100,7 +100,7 @@ async function openTable(page: Page): Promise<Locator> {
   const game = screen(page, 'GameScreen');
   await expect(game.locator('.draggable-food')).toHaveCount(4);
   // far enough ahead that a busy machine has not passed it yet
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseNow(page);
   return game;
 }
 

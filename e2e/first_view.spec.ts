@@ -1,4 +1,4 @@
-import { expect, seed, stored, test } from './fixtures.ts';
+import { expect, installPaused, seed, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -48,8 +48,7 @@ test('the game takes over the prerendered hub without a mismatch', async ({ page
     if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
   });
   await seed(page, { coins: 55, hearts: 4, nextHeartIn: 5 });
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0 + 10_000);
+  await installPaused(page, t0 + 10_000);
   await page.goto('./');
   await page.locator('#root[data-live]').waitFor({ state: 'attached' });
   // the markup the page came with is the markup the game goes on with: its clock ticks in it

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, seed, seedPageRandom, stored, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, seedPageRandom, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -26,7 +26,7 @@ async function openFishing(page: Page, values: Record<string, unknown>, seedValu
   await seedPageRandom(page, seedValue);
   await page.clock.install({ time: t0 });
   await openHub(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await pauseNow(page);
   await page.getByRole('button', { name: 'Fishing' }).click();
   await reveal(page, stopButton(page));
 }

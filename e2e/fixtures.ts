@@ -51,5 +51,28 @@ export async function seedPageRandom(page: Page, seed: number): Promise<void> {
   }, seed);
 }
 
+/**
+ * Holds the page clock still a little ahead of the page's now, and returns that time. A busy
+ * machine can let more than the margin pass between reading the clock and pausing it: try again.
+ */
+export async function pauseNow(page: Page, ahead = 50): Promise<number> {
+  for (let tries = 1; ; tries++) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (err) {
+      if (tries >= 5 || !String(err).includes('to the past')) throw err;
+    }
+  }
+}
+
+/** Installs the page clock already held at `at`, before the page opens. */
+export async function installPaused(page: Page, at: number): Promise<void> {
+  // start well before, so no real time spent here can carry the clock past `at`
+  await page.clock.install({ time: at - 60_000 });
+  await page.clock.pauseAt(at);
+}
+
 export const test = base;
 export { expect };

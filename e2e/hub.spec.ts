@@ -1,4 +1,4 @@
-import { expect, openHub, seed, setHidden, stored, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, setHidden, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -76,7 +76,7 @@ test.describe('the hub', () => {
     await seed(page, { hearts: 1, nextHeartIn: 12 });
     await page.clock.install({ time: t0 });
     await openHub(page);
-    await page.clock.pauseAt(t0 + 5_000);
+    await pauseNow(page);
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.locator('[data-screen="AvatarSelectionScreen"]')).toBeAttached();
     await page.goBack();
@@ -104,11 +104,11 @@ test.describe('the hub', () => {
     await seed(page, { hearts: 3, nextHeartIn: 10 });
     await page.clock.install({ time: t0 });
     await openHub(page);
-    await page.clock.pauseAt(t0 + 2_000);
+    const at = await pauseNow(page);
     await expect(page.getByRole('img', { name: 'Hearts: 3 of 5' })).toBeVisible();
     await setHidden(page, true);
-    await expect.poll(() => stored(page, 'lastTimestamp')).toBe(t0 + 2_000);
-    await page.clock.setSystemTime(t0 + 2_000 + 95_000);
+    await expect.poll(() => stored(page, 'lastTimestamp')).toBe(at);
+    await page.clock.setSystemTime(at + 95_000);
     await setHidden(page, false);
     await expect(page.getByRole('img', { name: 'Hearts: 5 of 5' })).toBeVisible();
     await expect(page.getByRole('timer')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { expect, openHub, seed, setHidden, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, setHidden, test } from './fixtures.ts';
 import {
   Rng,
   avatarPrices,
@@ -348,8 +348,8 @@ test(`random taps and drags reach every screen and keep the books (seed ${seedVa
   await seedPageRandom(page, seedValue);
   await page.clock.install({ time: t0 });
   await openHub(page);
-  // held still from here on; the hub took a moment of real time to load, more on a busy machine
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  // held still from here on
+  await pauseNow(page);
   const origin = new URL(page.url()).origin;
   const finger = new Finger(page, info.project.name === 'phone');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, seed, stored, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, stored, test } from './fixtures.ts';
 
 test.describe('the start', () => {
   test('reads only the game’s keys, however many others the origin holds', async ({ page }) => {
@@ -53,10 +53,13 @@ async function openMeal(page: Page): Promise<Locator> {
     await food.click();
     // the pick waits for its click sound to start
     await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return food.getAttribute('aria-pressed');
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(50);
+          return food.getAttribute('aria-pressed');
+        },
+        { intervals: [0] },
+      )
       .toBe('true');
   }
   await foods.getByRole('button', { name: 'Forward' }).click();
@@ -118,7 +121,7 @@ async function openHeld(page: Page, values: Record<string, unknown>): Promise<vo
   await seed(page, values);
   await page.clock.install({ time: t0 });
   await openHub(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await pauseNow(page);
 }
 
 /** A fishing game played to its reward screen; the reward's amount. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, seed, stored, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -15,19 +15,6 @@ const allButtons = ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ra
 
 const screen = (page: Page, name: string): Locator =>
   page.locator(`[data-screen="${name}"][data-covered="false"]`);
-
-async function pauseNow(page: Page): Promise<void> {
-  // on a busy machine more than the margin can pass between reading the clock and pausing it
-  for (let tries = 1; ; tries++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (err) {
-      if (tries >= 5 || !String(err).includes('to the past')) throw err;
-    }
-  }
-}
 
 /** Runs the paused clock on until `shown` is visible: a screen that was just pushed reveals its
  * content on a timer. */

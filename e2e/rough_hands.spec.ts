@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, openHub, seed, setHidden, stored, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, setHidden, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -475,11 +475,10 @@ test.describe('hiding the page and coming back', () => {
   test('on the hub: the time away is counted once, not by the timer and the catch-up both', async ({
     page,
   }) => {
-    // the pause leaves a slow machine time to open the hub before it
     await seed(page, { hearts: 0, nextHeartIn: 30 });
     await page.clock.install({ time: t0 });
     await openHub(page);
-    await page.clock.pauseAt(t0 + 5_000);
+    const at = await pauseNow(page);
     await expect(page.getByRole('img', { name: 'Hearts: 0 of 5' })).toBeVisible();
     const left = Number((await page.getByRole('timer').textContent())!.slice(3));
     // the lifecycle listener comes with a later chunk: hide until the hub has stamped the time
@@ -488,7 +487,7 @@ test.describe('hiding the page and coming back', () => {
         await setHidden(page, true);
         return stored(page, 'lastTimestamp');
       })
-      .toBe(t0 + 5_000);
+      .toBe(at);
     await page.clock.runFor(35_000);
     await setHidden(page, false);
     // 35 s: one heart after the seconds that were left, and the next on its way

@@ -44,7 +44,8 @@ async function runUntilVisible(page: Page, target: Locator): Promise<void> {
         await page.clock.runFor(100);
         return false;
       },
-      { timeout: 15_000 },
+      // no real waits between tries: the page clock is what moves the screens on
+      { timeout: 15_000, intervals: [0] },
     )
     .toBe(true);
 }
@@ -215,7 +216,7 @@ export async function tour(
           await page.clock.runFor(100);
           return ramen.locator('.ramen-close-up').count();
         },
-        { intervals: [10] },
+        { intervals: [0] },
       )
       .toBe(0);
   }
