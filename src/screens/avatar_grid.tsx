@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AVATAR_COUNT, Assets, assetPaths } from '../gen/assets.gen.ts';
+import { AVATAR_COUNT, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { avatarPrices } from '../provider/economy.ts';
@@ -7,6 +7,7 @@ import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
+import { BackButton } from '../widgets/arrow_buttons.tsx';
 
 /** every player has this avatar; it is never sold */
 export const FREE_AVATAR = 11;
@@ -198,14 +199,7 @@ export function AdoptionScreen({
         onTile={(n) => state.onTile(n)}
       />
       <div className="bottom-arrows">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => state.context.navigator.pop()}
-        >
-          {Assets.arrowLeft.image({ width: 70, height: 70 })}
-        </button>
+        <BackButton />
       </div>
     </div>
   );

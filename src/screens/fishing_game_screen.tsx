@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets, Sounds, assetFamilies } from '../gen/assets.gen.ts';
+import { Sounds, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { CoinManager } from '../provider/coin_manager.ts';
 import { drawCatch, drawFishingBonus } from '../provider/economy.ts';
@@ -21,6 +21,7 @@ import {
 import { rewardFoodPath } from './food_catalogue.ts';
 import { screens } from './routes.tsx';
 import './fishing_game_screen.css';
+import { BackButton } from '../widgets/arrow_buttons.tsx';
 
 const [BG_1, BG_2] = assetFamilies.fishingBg;
 const IMAGE_SWITCH_MS = 500;
@@ -298,14 +299,7 @@ export function FishingGameScreen(): ReactNode {
       </div>
       {st._resultDismissed && (
         <div className="bottom-arrows">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Back"
-            onClick={() => st.context.navigator.pop()}
-          >
-            {Assets.arrowLeft.image({ width: 70, height: 70 })}
-          </button>
+          <BackButton />
         </div>
       )}
       {!st._isCountdownFinished && (

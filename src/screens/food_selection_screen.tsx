@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Assets, Sounds } from '../gen/assets.gen.ts';
+import { Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
@@ -22,6 +22,7 @@ import {
 } from './food_catalogue.ts';
 import { screens } from './routes.tsx';
 import './food_selection_screen.css';
+import { BackButton, ForwardButton } from '../widgets/arrow_buttons.tsx';
 
 interface Props {
   avatarIndex: number;
@@ -293,22 +294,8 @@ export function FoodSelectionScreen(props: Props): ReactNode {
         })}
       </div>
       <div className="bottom-arrows">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => st.context.navigator.pop()}
-        >
-          {Assets.arrowLeft.image({ width: 70, height: 70 })}
-        </button>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Forward"
-          onClick={() => void st.onForward()}
-        >
-          {Assets.arrowRight.image({ width: 70, height: 70 })}
-        </button>
+        <BackButton />
+        <ForwardButton onClick={() => void st.onForward()} />
       </div>
     </div>
   );

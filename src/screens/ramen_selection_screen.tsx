@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Assets, assetFamilies } from '../gen/assets.gen.ts';
+import { assetFamilies } from '../gen/assets.gen.ts';
 import { CheckIcon, LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { screens } from './routes.tsx';
 import './ramen_selection_screen.css';
+import { BackButton, ForwardButton } from '../widgets/arrow_buttons.tsx';
 
 interface Props {
   avatarIndex: number;
@@ -136,22 +137,8 @@ export function RamenSelectionScreen(props: Props): ReactNode {
         })}
       </div>
       <div className="bottom-arrows ramen-arrows">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => st.context.navigator.pop()}
-        >
-          {Assets.arrowLeft.image({ width: 70, height: 70 })}
-        </button>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Forward"
-          onClick={() => st.onForward()}
-        >
-          {Assets.arrowRight.image({ width: 70, height: 70 })}
-        </button>
+        <BackButton />
+        <ForwardButton onClick={() => st.onForward()} />
       </div>
     </div>
   );
