@@ -142,17 +142,20 @@ test('with reduced motion the bite emoji fades where it stands', async ({ page }
     game.locator('.draggable-food').first(),
     game.getByRole('region', { name: 'Avatar' }),
   );
+  // the emoji waits at its start until the bite's run begins, then fades
   const emoji = game.locator('.floating-emoji');
-  await expect(emoji).toBeAttached();
-  const frames = await emoji.evaluate((el) =>
-    el
-      .getAnimations()
-      .flatMap((a) =>
-        (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.transform, k.opacity]),
+  await expect
+    .poll(() =>
+      emoji.evaluate((el) =>
+        el
+          .getAnimations()
+          .flatMap((a) =>
+            (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.transform, k.opacity]),
+          ),
       ),
-  );
-  expect(frames).toEqual([
-    ['translateY(0px)', '1'],
-    ['translateY(0px)', '0'],
-  ]);
+    )
+    .toEqual([
+      ['translateY(0px)', '1'],
+      ['translateY(0px)', '0'],
+    ]);
 });

@@ -124,10 +124,11 @@ test('the emoji eating game from the hub to the reward and back', async ({ page 
   // a drop beside the avatar changes nothing
   await dragTo(page, info, foods.first(), 60, 200, async (offset) => {
     await expect(avatar).toHaveAttribute('data-image', 'assets/images/3_avatar_drag.png');
-    const picture = await game.locator('.drag-picture img').boundingBox();
-    expect(picture!.x).toBeCloseTo(60 - offset.x, 0);
-    expect(picture!.y).toBeCloseTo(200 - offset.y, 0);
-    expect(picture!.width).toBeCloseTo(width / 3, 0);
+    // the finger's last move reaches the page with its next frame
+    const picture = game.locator('.drag-picture img');
+    await expect.poll(async () => (await picture.boundingBox())!.x).toBeCloseTo(60 - offset.x, 0);
+    await expect.poll(async () => (await picture.boundingBox())!.y).toBeCloseTo(200 - offset.y, 0);
+    expect((await picture.boundingBox())!.width).toBeCloseTo(width / 3, 0);
     await shot(page, info, '6b_drag');
   });
   await expect(foods).toHaveCount(4);

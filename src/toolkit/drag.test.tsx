@@ -130,4 +130,23 @@ describe('drag and drop', () => {
     expect(t.zoneBox).toHaveBeenCalledTimes(2);
     expect(t.ends.map((e) => e.accepted)).toEqual([true, true, false]);
   });
+
+  it('measures again once the screen around the targets has slid into place', async () => {
+    const t = setup();
+    const zone = screen.getByRole('region', { name: 'Zone' });
+    // picked up while the screen still slides in: the zone is read 40 px low
+    t.zoneBox.mockReturnValue(box(100, 40, 100, 300));
+    t.press(20, 510);
+    await t.move(150, 20);
+    // an animation elsewhere says nothing about the zone
+    fireEvent.animationEnd(document.body.appendChild(document.createElement('div')));
+    await t.up(150, 20);
+    t.zoneBox.mockReturnValue(box(100, 0, 100, 300));
+    fireEvent.animationEnd(zone.parentElement!);
+    t.press(20, 510);
+    await t.move(150, 20);
+    await t.up(150, 20);
+    expect(t.zoneBox).toHaveBeenCalledTimes(2);
+    expect(t.ends.map((e) => e.accepted)).toEqual([false, true]);
+  });
 });

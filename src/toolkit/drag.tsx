@@ -56,8 +56,9 @@ interface Held {
  * the finger; a refused or missed drop just removes the drag picture.
  *
  * The picture is drawn once at pick-up and then only moved by a transform, outside React. The
- * targets are measured at the first pick-up of a screen and again after a resize, not at every
- * pick-up: reading boxes forces a layout, which a slow phone pays in the frame of the pick-up.
+ * targets are measured at the first pick-up of a screen and again after a resize or once the
+ * screen has slid into place, not at every pick-up: reading boxes forces a layout, which a slow
+ * phone pays in the frame of the pick-up.
  */
 export function DragArea({ children }: { children: ReactNode }): ReactNode {
   const [held, setHeld] = useState<Held | null>(null);
@@ -203,15 +204,36 @@ function createArea(
     };
   };
 
+  // a screen coming in slides its zones into place: boxes read during that are wrong once it ends
+  const settled = (e: Event): void => {
+    const moved = e.target;
+    if (moved instanceof Node && [...zones].some((z) => moved.contains(z.node))) forget();
+  };
+  let unwatch: (() => void) | null = null;
+  const watch = (doc: Document): (() => void) => {
+    const win = doc.defaultView ?? window;
+    const listeners: [EventTarget, string, EventListener][] = [
+      [win, 'resize', forget],
+      [doc, 'animationend', settled],
+      [doc, 'transitionend', settled],
+    ];
+    for (const [target, type, fn] of listeners) target.addEventListener(type, fn, true);
+    return () => {
+      for (const [target, type, fn] of listeners) target.removeEventListener(type, fn, true);
+    };
+  };
+
   const addZone: Area['addZone'] = (zone) => {
     zones.add(zone);
     forget();
-    const win = zone.node.ownerDocument.defaultView ?? window;
-    win.addEventListener('resize', forget);
+    unwatch ??= watch(zone.node.ownerDocument);
     return () => {
       zones.delete(zone);
       forget();
-      win.removeEventListener('resize', forget);
+      if (zones.size === 0) {
+        unwatch?.();
+        unwatch = null;
+      }
     };
   };
 
