@@ -11,6 +11,7 @@ export interface LoopItem {
   play(): void;
   pause(): void;
   goToAndStop(frame: number, isFrame: boolean): void;
+  setSubframe(on: boolean): void;
   readonly totalFrames: number;
   destroy(): void;
   addEventListener(name: string, cb: () => void): void;

@@ -13,6 +13,9 @@ export function startLoop(container: Element, path: string, autoplay: boolean): 
     path,
     rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false },
   }) as unknown as LoopItem;
+  // drawn at the file's own frame rate: the in-between frames the player would interpolate cost a
+  // slow phone as much again and leave it no time for anything else
+  item.setSubframe(false);
   item.addEventListener('data_failed', () => console.warn(`Animation: could not load ${path}`));
   return item;
 }
