@@ -21,7 +21,7 @@ const blankHtml = `<!doctype html><html><head><meta charset="utf-8"></head><body
 <script>performance.mark('bench-ready')</script></body></html>`;
 
 /** Same-origin pages of our own: the hub's animation alone, and nothing at all. */
-async function routeOwnPages(page: Page): Promise<void> {
+export async function routeOwnPages(page: Page): Promise<void> {
   await page.route('**/__bench/**', (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('/lottie.html'))

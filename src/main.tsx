@@ -1,6 +1,7 @@
 import './fonts.css';
 import './styles.css';
 import { mount } from './boot/mount.ts';
+import { AVATAR_COUNT } from './gen/assets.gen.ts';
 import { NomfestGame } from './nomfest_game.tsx';
 import { Keys, Defaults, Saved, gameKeys } from './provider/coin_manager.ts';
 import { forSaleFoodPaths } from './screens/food_catalogue.ts';
@@ -12,7 +13,7 @@ import { preloadScriptFace } from './toolkit/font_preload.ts';
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
   const platform = createRealPlatform();
-  SharedPreferences.setBackend(platform.store, gameKeys(forSaleFoodPaths()));
+  SharedPreferences.setBackend(platform.store, gameKeys(AVATAR_COUNT, forSaleFoodPaths()));
   // read-only counts for the benchmark's leak check
   (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({
     players: platform.audio.livePlayers(),

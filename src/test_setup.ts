@@ -19,6 +19,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
     loadAnimation: () => ({
       play() {},
       pause() {},
+      setSubframe() {},
       destroy() {},
       addEventListener() {},
     }),

@@ -1,5 +1,31 @@
-import { Howl, Howler } from 'howler';
+import type { Howl, Howler } from 'howler';
 import type { AudioPlayer, AudioService } from './audio.ts';
+
+interface HowlerLib {
+  Howl: typeof Howl;
+  Howler: typeof Howler;
+}
+let lib: HowlerLib | null = null;
+let loading: Promise<HowlerLib | null> | null = null;
+
+/** The player library comes in its own file, after the hub's first view rather than before it. */
+function loadHowler(): Promise<HowlerLib | null> {
+  loading ??= import('howler').then(
+    (m) => {
+      m.Howler.autoUnlock = true;
+      m.Howler.html5PoolSize = 0;
+      lib = m;
+      return m;
+    },
+    (err: unknown) => {
+      console.warn(`Audio: could not load the sound player: ${String(err)}`);
+      // a later sound asks again
+      loading = null;
+      return null;
+    },
+  );
+  return loading;
+}
 
 // Awaiting a sound must never hold up play: a slow load or a locked output gives up waiting.
 const LOAD_BOUND_MS = 1500;
@@ -45,12 +71,16 @@ export class HowlerAudioService implements AudioService {
   private closed = false;
 
   constructor(private readonly base = 'assets/') {
-    Howler.autoUnlock = true;
-    Howler.html5PoolSize = 0;
+    void loadHowler();
   }
 
-  acquire(path: string): Shared {
-    const entry = this.shared(path);
+  /** the library, once it has come */
+  library(): Promise<HowlerLib | null> {
+    return loadHowler();
+  }
+
+  acquire(howler: HowlerLib, path: string): Shared {
+    const entry = this.shared(howler, path);
     entry.users += 1;
     return entry;
   }
@@ -62,13 +92,13 @@ export class HowlerAudioService implements AudioService {
     entry.howl.unload();
   }
 
-  private shared(path: string): Shared {
+  private shared(howler: HowlerLib, path: string): Shared {
     let entry = this.howls.get(path);
     if (!entry) {
       const url = this.base + path;
       let settle: (ok: boolean) => void = () => {};
       const ready = new Promise<boolean>((r) => (settle = r));
-      const howl = new Howl({
+      const howl = new howler.Howl({
         src: [url],
         html5: false,
         preload: true,
@@ -108,8 +138,8 @@ export class HowlerAudioService implements AudioService {
   shutdown(): void {
     this.closed = true;
     for (const p of this.live) void p.dispose();
-    Howler.stop();
-    Howler.mute(true);
+    lib?.Howler.stop();
+    lib?.Howler.mute(true);
   }
 }
 
@@ -142,10 +172,16 @@ class HowlerPlayer implements AudioPlayer {
 
   async setSource(path: string): Promise<void> {
     if (!this.usable) return;
+    const howler = await this.service.library();
+    if (!howler) {
+      this.letGo();
+      return;
+    }
+    if (!this.usable) return;
     let next: Shared;
     try {
       // held before the old one goes, so a file set again is not decoded again
-      next = this.service.acquire(path);
+      next = this.service.acquire(howler, path);
     } catch (err) {
       console.warn(`Audio: could not open ${path}: ${String(err)}`);
       this.letGo();
@@ -174,9 +210,9 @@ class HowlerPlayer implements AudioPlayer {
 
   async setPan(pan: number): Promise<void> {
     this.pan = Math.min(1, Math.max(-1, pan));
-    if (!this.source || this.id === null || !Howler.usingWebAudio) return;
+    if (!this.source || this.id === null || !lib?.Howler.usingWebAudio) return;
     const panner = pannerOf(this.source.howl, this.id);
-    const ctx = Howler.ctx;
+    const ctx = lib.Howler.ctx;
     if (panner && ctx) {
       const now = ctx.currentTime;
       panner.pan.cancelScheduledValues(now);
@@ -203,7 +239,7 @@ class HowlerPlayer implements AudioPlayer {
         howl.volume(this.volume, id);
         howl.loop(this.loop, id);
         // the panner goes in as the sound starts; put in later, it would cut the sound briefly
-        if (this.pan !== null && Howler.usingWebAudio) howl.stereo(this.pan, id);
+        if (this.pan !== null && lib?.Howler.usingWebAudio) howl.stereo(this.pan, id);
       }
       await within(started, START_BOUND_MS, undefined);
       // the file's howl outlives this play: leave no listener behind on it

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AVATAR_COUNT } from '../gen/assets.gen.ts';
 import { MemoryStoreBackend, Prefs, SharedPreferences } from '../platform/store.ts';
 import { expectWarnings } from '../test_warnings.ts';
 import { CoinManager, MAX_COINS, Saved, gameKeys } from './coin_manager.ts';
@@ -149,11 +150,11 @@ describe('the wallet', () => {
 
 describe('gameKeys', () => {
   it('lists the fixed keys, every avatar and the given foods, once each', () => {
-    const keys = gameKeys(['assets/images/food_5.svg']);
+    const keys = gameKeys(AVATAR_COUNT, ['assets/images/food_5.svg']);
     expect(keys).toEqual(expect.arrayContaining(['coins', 'hearts', 'rewardFoods', 'language']));
     expect(keys).toContain('unlockedAvatar_0');
-    expect(keys).toContain('unlockedAvatar_11');
-    expect(keys).not.toContain('unlockedAvatar_12');
+    expect(keys).toContain(`unlockedAvatar_${AVATAR_COUNT - 1}`);
+    expect(keys).not.toContain(`unlockedAvatar_${AVATAR_COUNT}`);
     expect(keys).toContain('unlockedFood_assets/images/food_5.svg');
     expect(new Set(keys).size).toBe(keys.length);
   });

@@ -1,4 +1,3 @@
-import { AVATAR_COUNT } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { buyDecision, isStarterAvatar, type BuyDecision, type Catch } from './economy.ts';
 
@@ -22,13 +21,14 @@ export const Keys = {
 
 /**
  * Every key the game reads: the fixed ones and one per avatar and per food for sale. The store
- * reads only these, however many other entries the device holds.
+ * reads only these, however many other entries the device holds. The counts come from the
+ * caller: the page's first script reads keys from here and must not carry the whole catalogue.
  */
-export function gameKeys(foodsForSale: readonly string[]): string[] {
+export function gameKeys(avatarCount: number, foodsForSale: readonly string[]): string[] {
   const fixed = Object.values(Keys).filter((k) => typeof k === 'string');
   return [
     ...fixed,
-    ...Array.from({ length: AVATAR_COUNT }, (_, n) => Keys.unlockedAvatar(n)),
+    ...Array.from({ length: avatarCount }, (_, n) => Keys.unlockedAvatar(n)),
     ...foodsForSale.map((path) => Keys.unlockedFood(path)),
   ];
 }

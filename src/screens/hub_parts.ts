@@ -22,6 +22,14 @@ const HUB_TRACK_HOLD_MS = 30_000;
 /** music waits for the first view at most this long (an animation that never loads) */
 export const MUSIC_WAIT_MS = 1_500;
 
+/** the next time the page has nothing to do; a task later where the browser cannot tell */
+function quietMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Hearts that refill by the second while the hub lives, saved as they change. */
 export class HeartClock {
   hearts: number;
@@ -124,9 +132,10 @@ export class HubMusic {
   ) {}
 
   async start(firstView: Promise<void>): Promise<void> {
-    // setting up the audio output costs a phone tens of milliseconds: draw the hub first (a
-    // browser holds the sound back until the first tap anyway)
-    await Promise.race([firstView, this.owner.delay(MUSIC_WAIT_MS)]);
+    // setting up the audio output costs a slow phone near a hundred milliseconds: draw the hub
+    // first, and answer a tap that came with it, then set it up in a quiet moment (a browser
+    // holds the sound back until the first tap anyway)
+    await Promise.race([firstView.then(quietMoment), this.owner.delay(MUSIC_WAIT_MS)]);
     if (!this.owner.mounted) return;
     const track = this.tracks[Math.floor(this.random() * this.tracks.length)];
     const player = this.owner.ownPlayer(this.owner.context.platform.audio.createPlayer());

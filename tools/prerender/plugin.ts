@@ -46,9 +46,16 @@ function gameFiles(bundle: OutputBundle): string[] {
     }
   };
   add(game);
-  // the platform's web parts, which the game loads one after another as it starts
-  for (const c of chunks)
-    if (/@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(c.facadeModuleId ?? '')) add(c);
+  // the platform's web parts, which the game loads one after another as it starts; the save
+  // file's (files and sharing) only come with an export or import
+  for (const c of chunks) {
+    const id = c.facadeModuleId ?? '';
+    if (
+      /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) &&
+      !/@capacitor\/(filesystem|share)\//.test(id)
+    )
+      add(c);
+  }
   return [...files];
 }
 
