@@ -27,6 +27,9 @@ test('the hub shows its stored figures before the game code comes, and a tap the
   const start = page.getByRole('button', { name: 'Start' });
   await start.click();
   await start.click();
+  // answered at once: the heart shows spent before the game has come, and only one
+  await expect(page.getByRole('img', { name: 'Hearts: 2 of 5' })).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText('00:30');
   await expect(page.locator('#root[data-live]')).toHaveCount(0);
   expect(await stored(page, 'hearts')).toBe(3);
 
@@ -39,6 +42,54 @@ test('the hub shows its stored figures before the game code comes, and a tap the
   expect(await stored(page, 'hearts')).toBe(2);
   expect(await page.locator('section[data-screen]').count()).toBe(2);
   expect(problems).toEqual([]);
+});
+
+test.describe('a tap before the game has come is answered once it has', () => {
+  const rows = [
+    { name: 'Start with no heart: the notice', hearts: 0, tap: 'Start', meanwhile: null },
+    { name: 'Fishing: its game', hearts: 3, tap: 'Fishing', meanwhile: null },
+    // another window spent the hearts after this one showed one spent: the store counts
+    {
+      name: 'Start, the store emptied meanwhile: the notice',
+      hearts: 2,
+      tap: 'Start',
+      meanwhile: 0,
+    },
+  ];
+  for (const row of rows) {
+    test(row.name, async ({ page }) => {
+      const problems: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
+      });
+      await seed(page, { hearts: row.hearts, nextHeartIn: 12 });
+      await page.clock.install({ time: t0 });
+      let release = (): void => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/\/static\/main-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('./');
+      await page.getByRole('button', { name: row.tap }).click();
+      if (row.meanwhile !== null) {
+        await page.evaluate(
+          (h) => localStorage.setItem('CapacitorStorage.hearts', JSON.stringify(h)),
+          row.meanwhile,
+        );
+      }
+      release();
+      if (row.tap === 'Fishing') {
+        await expect(page.locator('[data-screen="FishingGameScreen"]')).toBeAttached();
+      } else {
+        await expect(page.getByRole('dialog', { name: '알림' })).toBeVisible();
+        await expect(page.getByRole('img', { name: 'Hearts: 0 of 5' })).toBeVisible();
+        expect(await page.locator('section[data-screen]').count()).toBe(1);
+      }
+      expect(await stored(page, 'hearts')).toBe(row.meanwhile ?? row.hearts);
+      expect(problems).toEqual([]);
+    });
+  }
 });
 
 test('the game takes over the prerendered hub without a mismatch', async ({ page }) => {

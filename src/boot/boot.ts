@@ -7,6 +7,7 @@ import './boot.css';
 import { applyStyles, fillHub, readFirstView, webStoreReader } from './first_view.ts';
 import { holdTaps, leaveFirstView, leaveLoop, type RunningLoop } from './handoff.ts';
 import { PENDING_IMPORT } from '../platform/backup_files.ts';
+import { spendHeart } from '../screens/heart_supply.ts';
 import { frameSize } from '../toolkit/frame_size.ts';
 import { preloadScriptFace } from '../toolkit/font_preload.ts';
 
@@ -62,7 +63,19 @@ async function showHub(root: HTMLElement): Promise<void> {
     return;
   }
   leaveFirstView(view);
-  holdTaps(root);
+  const width = frameSize(window.innerWidth, window.innerHeight).width;
+  holdTaps(root, (button) => {
+    // Start answered here: a slow phone shows the heart spent at once, and the hub, once it has
+    // come, spends that heart in the store and opens the avatars; with no heart the hub's own
+    // notice answers
+    if (button.getAttribute('aria-label') !== 'Start') return false;
+    const spent = spendHeart(view);
+    if (!spent) return false;
+    const shown = { ...view, ...spent };
+    fillHub(hub, shown, width);
+    leaveFirstView(shown);
+    return true;
+  });
   delete root.dataset.prerendered;
 
   const start = hub.querySelector<HTMLImageElement>('.start-button img');

@@ -27,6 +27,10 @@ let firstView: FirstView | null = null;
 let loop: RunningLoop | null = null;
 let heldTap: HTMLElement | null = null;
 let holding = false;
+/** the first script answered a tap on Start itself: the hub spends the heart it showed spent */
+let startAnswered = false;
+/** from the game's first drawing on, the markup is the framework's: taps are only kept */
+let drawing = false;
 
 export function leaveFirstView(view: FirstView): void {
   firstView = view;
@@ -51,9 +55,12 @@ export function takeLoop(container: Element): RunningLoop | null {
   return l;
 }
 
-/** Keeps the first button tapped before the game has drawn, to be answered once it has; later
- * taps until then are the same impatient press. */
-export function holdTaps(root: HTMLElement): void {
+/**
+ * Keeps the first button tapped before the game has drawn, to be answered once it has; later
+ * taps until then are the same impatient press. `answer` may answer the tap at once instead
+ * (true), while the markup is still the page's own.
+ */
+export function holdTaps(root: HTMLElement, answer?: (button: HTMLElement) => boolean): void {
   holding = true;
   root.addEventListener(
     'click',
@@ -62,10 +69,24 @@ export function holdTaps(root: HTMLElement): void {
       // while the game hydrates it listens too: until it has drawn, a tap is only kept
       e.stopImmediatePropagation();
       const button = (e.target as Element | null)?.closest?.('button');
-      if (button && root.contains(button)) heldTap ??= button;
+      if (!button || !root.contains(button) || heldTap || startAnswered) return;
+      if (!drawing && answer?.(button)) startAnswered = true;
+      else heldTap = button;
     },
     { capture: true },
   );
+}
+
+/** The game starts drawing over the markup: from now on a tap is only kept for it. */
+export function gameDrawing(): void {
+  drawing = true;
+}
+
+/** Whether the first script answered a Start tap (once). */
+export function takeStartAnswer(): boolean {
+  const a = startAnswered;
+  startAnswered = false;
+  return a;
 }
 
 /** From now on the game answers; gives the tap held until then (once). */

@@ -1,6 +1,6 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { releaseTaps } from './handoff.ts';
+import { gameDrawing, releaseTaps } from './handoff.ts';
 
 /**
  * Once the game has drawn: `data-live` on the root (browser tests wait for it), and a tap held
@@ -29,6 +29,7 @@ function Live({ root, children }: { root: HTMLElement; children: ReactNode }): R
  */
 export function mount(root: HTMLElement, game: ReactNode): void {
   const live = createElement(Live, { root, children: game });
+  gameDrawing();
   if (root.firstElementChild) hydrateRoot(root, live);
   else createRoot(root).render(live);
 }

@@ -1,6 +1,6 @@
 import { Suspense, lazy, useContext, useEffect, type ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
-import { takeFirstView } from '../boot/handoff.ts';
+import { takeFirstView, takeStartAnswer } from '../boot/handoff.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
@@ -37,6 +37,8 @@ export { MUSIC_WAIT_MS };
 export class _StartScreenState extends ScreenState<object, HubDialog> {
   // what the page already shows when it comes prerendered, so the first drawing matches it
   private readonly shown = takeFirstView();
+  /** Start was tapped before the game came: the page already shows its heart spent */
+  private startAnswered = takeStartAnswer();
   coins = this.shown?.coins ?? 0;
   readonly heartRefillSeconds = heartRefillSeconds;
   _random: () => number = Math.random;
@@ -66,8 +68,17 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   }
 
   async _loadHeartData(): Promise<void> {
-    await this.heartClock.load();
-    this.markReady('hearts');
+    try {
+      await this.heartClock.load();
+      this.markReady('hearts');
+    } finally {
+      // spent from the stored hearts, in the same drawing as their load: the page goes on
+      // showing the heart spent, and a store that changed meanwhile is what counts
+      if (this.startAnswered && this.mounted) {
+        this.startAnswered = false;
+        this.onStart();
+      }
+    }
   }
 
   _onLifecycle(notice: LifecycleNotice): void {
