@@ -15,7 +15,7 @@ interface TapLog {
  * Run in the page: at the hub's first view it asks for a finger on Start, then notes when the
  * finger came down and the first frame after the hub took the tap (a heart spent).
  */
-export function tapProbe(): void {
+function tapProbe(): void {
   const w = window as unknown as {
     __benchTap?: TapLog;
     __benchTapStart?: (p: { x: number; y: number }) => void;

@@ -3,6 +3,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { launch, openTab } from './lib/browser.ts';
 import { captureAtReady } from './lib/probes.ts';
 import { build, serve } from './lib/serve.ts';
@@ -24,7 +25,7 @@ const CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'loading',
-].join(',');
+];
 
 /** Self time by event name on the page's main thread, up to the ready mark. */
 function selfTimes(events: TraceEvent[], ready: string): Map<string, number> {
@@ -54,17 +55,14 @@ function selfTimes(events: TraceEvent[], ready: string): Map<string, number> {
   return out;
 }
 
-async function profile(kind: 'hub' | 'lottie', base: string): Promise<Map<string, number>> {
-  const browser = await launch();
+async function profile(
+  browser: Browser,
+  kind: 'hub' | 'lottie',
+  base: string,
+): Promise<Map<string, number>> {
+  const { page, close } = await openTab(browser, base, 4, { coins: 20, hearts: 5 });
   try {
-    const tab = await openTab(browser, base, 4, { coins: 20, hearts: 5 });
-    const { page, cdp } = tab;
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (d) => {
-      events.push(...(d.value as unknown as TraceEvent[]));
-    });
-    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+    await browser.startTracing(page, { categories: CATEGORIES });
     if (kind === 'hub') {
       await page.addInitScript(captureAtReady);
       await page.goto('./');
@@ -74,12 +72,12 @@ async function profile(kind: 'hub' | 'lottie', base: string): Promise<Map<string
       await page.goto('./__bench/lottie.html');
       await page.waitForFunction(() => performance.getEntriesByName('bench-ready').length > 0);
     }
-    await cdp.send('Tracing.end');
-    await done;
-    await tab.close();
-    return selfTimes(events, kind === 'hub' ? 'hub-ready' : 'bench-ready');
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    return selfTimes(trace.traceEvents, kind === 'hub' ? 'hub-ready' : 'bench-ready');
   } finally {
-    await browser.close();
+    await close();
   }
 }
 
@@ -88,11 +86,12 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'nomfest-profile-'));
   build(outDir);
   const server = await serve(outDir);
+  const browser = await launch();
   try {
     const sums = { hub: new Map<string, number>(), lottie: new Map<string, number>() };
     for (let i = 0; i < rounds; i++) {
       for (const kind of ['hub', 'lottie'] as const) {
-        for (const [k, v] of await profile(kind, server.url)) {
+        for (const [k, v] of await profile(browser, kind, server.url)) {
           sums[kind].set(k, (sums[kind].get(k) ?? 0) + v / rounds);
         }
       }
@@ -119,6 +118,7 @@ async function main(): Promise<void> {
         total(sums.lottie).toFixed(1).padStart(8),
     );
   } finally {
+    await browser.close();
     server.stop();
   }
 }

@@ -27,6 +27,14 @@ async function watchPlays(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** The game's own entries in the page's storage. */
+/** The sound players the game holds, as its own counter reports them. */
+function livePlayers(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __nomfestStats: () => { players: number } }).__nomfestStats().players,
+  );
+}
+
 function gameStore(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
@@ -51,15 +59,7 @@ test.describe('sound settings', () => {
     await seed(page, { musicOn: false });
     await openHub(page);
     // both hub players are made (the loop and the one-shot) before the check means anything
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __nomfestStats: () => { players: number } }).__nomfestStats()
-              .players,
-        ),
-      )
-      .toBeGreaterThanOrEqual(2);
+    await expect.poll(() => livePlayers(page)).toBeGreaterThanOrEqual(2);
     const plays = await watchPlays(page);
     const dialog = await openSettings(page);
     const music = dialog.getByRole('switch', { name: 'Music' });
@@ -90,15 +90,7 @@ test.describe('sound settings', () => {
     tracks.length = 0;
     await page.reload();
     await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __nomfestStats: () => { players: number } }).__nomfestStats()
-              .players,
-        ),
-      )
-      .toBeGreaterThanOrEqual(2);
+    await expect.poll(() => livePlayers(page)).toBeGreaterThanOrEqual(2);
     await expect(
       (await openSettings(page)).getByRole('switch', { name: 'Music' }),
     ).not.toBeChecked();

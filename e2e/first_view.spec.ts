@@ -1,24 +1,37 @@
+import type { Page } from '@playwright/test';
 import { expect, installPaused, seed, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
-test('the hub shows its stored figures before the game code comes, and a tap then acts once', async ({
-  page,
-}) => {
+/** Errors, and any word of hydration, the page logs from now on. */
+function problemsOf(page: Page): string[] {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`error: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
   });
-  await seed(page, { coins: 1234, hearts: 3, nextHeartIn: 12 });
-  await page.clock.install({ time: t0 });
-  // the game's code is held back until the taps are in
+  return problems;
+}
+
+/** Holds the game's code back until the returned function is called. */
+async function holdGameCode(page: Page): Promise<() => void> {
   let release = (): void => {};
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/static\/main-[\w-]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('the hub shows its stored figures before the game code comes, and a tap then acts once', async ({
+  page,
+}) => {
+  const problems = problemsOf(page);
+  await seed(page, { coins: 1234, hearts: 3, nextHeartIn: 12 });
+  await page.clock.install({ time: t0 });
+  // the game's code is held back until the taps are in
+  const release = await holdGameCode(page);
   await page.goto('./');
 
   await expect(page.getByRole('status', { name: 'Coins: 1234' })).toHaveText('1234');
@@ -58,18 +71,10 @@ test.describe('a tap before the game has come is answered once it has', () => {
   ];
   for (const row of rows) {
     test(row.name, async ({ page }) => {
-      const problems: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
-      });
+      const problems = problemsOf(page);
       await seed(page, { hearts: row.hearts, nextHeartIn: 12 });
       await page.clock.install({ time: t0 });
-      let release = (): void => {};
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(/\/static\/main-[\w-]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdGameCode(page);
       await page.goto('./');
       await page.getByRole('button', { name: row.tap }).click();
       if (row.meanwhile !== null) {
@@ -93,11 +98,7 @@ test.describe('a tap before the game has come is answered once it has', () => {
 });
 
 test('the game takes over the prerendered hub without a mismatch', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' || /hydrat/i.test(m.text())) problems.push(m.text());
-  });
+  const problems = problemsOf(page);
   await seed(page, { coins: 55, hearts: 4, nextHeartIn: 5 });
   await installPaused(page, t0 + 10_000);
   await page.goto('./');

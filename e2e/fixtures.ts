@@ -74,5 +74,20 @@ export async function installPaused(page: Page, at: number): Promise<void> {
   await page.clock.pauseAt(at);
 }
 
+/**
+ * Lets the page run the tasks already queued (the finger's last move among them) before the
+ * next input: a busy machine can otherwise deliver a release before the move it follows.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 export const test = base;
 export { expect };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, pauseNow, seed, stored, test } from './fixtures.ts';
+import { expect, openHub, pageCaughtUp, pauseNow, seed, stored, test } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -99,16 +99,7 @@ async function dragBowl(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 - 10, { steps: 2 });
   await page.mouse.move(x, y, { steps: 5 });
-  // let the page take the last move before the release: a busy machine can deliver the release
-  // first, and the drop would be judged where the finger was a step before
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      }),
-  );
+  await pageCaughtUp(page);
   await page.mouse.up();
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openHub, seed } from './fixtures.ts';
+import { expect, openHub, pageCaughtUp, seed } from './fixtures.ts';
 
 /** The message table of a language, as the screens show it. */
 export function messages(language: string): Record<string, string> {
@@ -59,16 +59,7 @@ async function drag(page: Page, item: Locator, x: number, y: number): Promise<vo
   await page.mouse.down();
   await page.mouse.move(from.x + 10, from.y - 10, { steps: 2 });
   await page.mouse.move(x, y, { steps: 5 });
-  // let the page draw the last move (its targets are found as it draws) before the release;
-  // a busy machine can otherwise deliver the release first
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      }),
-  );
+  await pageCaughtUp(page);
   await page.mouse.up();
 }
 

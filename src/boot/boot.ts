@@ -57,13 +57,13 @@ async function showHub(root: HTMLElement): Promise<void> {
     view = null;
   }
   applyStyles(root);
-  if (!view || !fillHub(hub, view, frameSize(window.innerWidth, window.innerHeight).width)) {
+  const width = frameSize(window.innerWidth, window.innerHeight).width;
+  if (!view || !fillHub(hub, view, width)) {
     // the game draws the hub itself, as without a prerendered page
     root.replaceChildren();
     return;
   }
   leaveFirstView(view);
-  const width = frameSize(window.innerWidth, window.innerHeight).width;
   holdTaps(root, (button) => {
     // Start answered here: a slow phone shows the heart spent at once, and the hub, once it has
     // come, spends that heart in the store and opens the avatars; with no heart the hub's own

@@ -74,11 +74,6 @@ export class HowlerAudioService implements AudioService {
     void loadHowler();
   }
 
-  /** the library, once it has come */
-  library(): Promise<HowlerLib | null> {
-    return loadHowler();
-  }
-
   acquire(howler: HowlerLib, path: string): Shared {
     const entry = this.shared(howler, path);
     entry.users += 1;
@@ -172,7 +167,7 @@ class HowlerPlayer implements AudioPlayer {
 
   async setSource(path: string): Promise<void> {
     if (!this.usable) return;
-    const howler = await this.service.library();
+    const howler = await loadHowler();
     if (!howler) {
       this.letGo();
       return;

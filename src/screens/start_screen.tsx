@@ -68,16 +68,13 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   }
 
   async _loadHeartData(): Promise<void> {
-    try {
-      await this.heartClock.load();
-      this.markReady('hearts');
-    } finally {
-      // spent from the stored hearts, in the same drawing as their load: the page goes on
-      // showing the heart spent, and a store that changed meanwhile is what counts
-      if (this.startAnswered && this.mounted) {
-        this.startAnswered = false;
-        this.onStart();
-      }
+    await this.heartClock.load();
+    this.markReady('hearts');
+    // spent from the stored hearts, in the same drawing as their load: the page goes on showing
+    // the heart spent, and a store that changed meanwhile is what counts
+    if (this.startAnswered && this.mounted) {
+      this.startAnswered = false;
+      this.onStart();
     }
   }
 
