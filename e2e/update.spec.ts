@@ -75,6 +75,9 @@ test.afterAll(() => {
 });
 
 async function credit(page: Page): Promise<string> {
+  // a page the update has just reloaded shows its hub before any of its code has run: a tap
+  // that early reaches no one
+  await page.locator('#root[data-live]').waitFor();
   await page.getByRole('button', { name: 'Settings' }).click();
   const dialog = page.getByRole('dialog', { name: 'Settings' });
   await expect(dialog.getByRole('heading')).toBeVisible();
@@ -123,7 +126,7 @@ test.describe('a new version', () => {
     // the settings' code was never fetched before; it still comes from this page's version
     expect(await credit(page)).toBe(OLD_CREDIT);
     await page.getByRole('button', { name: 'Update' }).click();
-    await expect.poll(() => credit(page), { timeout: 20_000 }).toBe(NEW_CREDIT);
+    await expect.poll(() => credit(page), { timeout: 30_000 }).toBe(NEW_CREDIT);
     await expect(page.getByRole('button', { name: 'Update' })).toHaveCount(0);
   });
 
