@@ -50,7 +50,17 @@ export async function writeJpg(
   const png = svgToPngBuffer(svg, width);
   const out = await sharp(png)
     .flatten({ background: '#ffffff' })
-    .jpeg({ quality: 80, ...opts, mozjpeg: true })
+    // mozjpeg's trellis and table without its progressive scans: a baseline file decodes in
+    // about two thirds of the time, which the cooking flip-book's 200 ms frames need
+    .jpeg({
+      quality: 80,
+      quantisationTable: 3,
+      trellisQuantisation: true,
+      overshootDeringing: true,
+      optimiseCoding: true,
+      progressive: false,
+      ...opts,
+    })
     .toBuffer();
   writeFileSync(file, out);
 }
