@@ -32,6 +32,8 @@ export interface SwapFigures {
   late: { src: string; t: number; renderTime: number; frameAfter: number }[];
   /** pictures shown again on an element that showed them before: Element Timing is silent */
   repeats: number;
+  /** each painted swap's wait, from its commit to its paint (page time) */
+  waits: [number, number][];
   /** swaps with no paint entry, and whether that element had shown that picture before */
   unpainted: { src: string; t: number; shownBefore: boolean }[];
 }
@@ -65,6 +67,7 @@ export function judge(log: SwapLog): SwapFigures[] {
       late: [],
       repeats: 0,
       unpainted: [],
+      waits: [],
     };
     byKind.set(kind, f);
     f.swaps += 1;
@@ -82,6 +85,7 @@ export function judge(log: SwapLog): SwapFigures[] {
       continue;
     }
     f.painted += 1;
+    f.waits.push([s.t, paint.renderTime]);
     const frameAfter = log.frames.find((t) => t > s.t) ?? s.t + FRAME;
     if (paint.renderTime <= frameAfter + FRAME + 1) f.sameFrame += 1;
     else f.late.push({ src: s.src, t: s.t, renderTime: paint.renderTime, frameAfter });
@@ -113,40 +117,50 @@ async function preloaded(page: Page, pattern: RegExp, count: number): Promise<vo
 
 /**
  * Decodes in the trace after the mark that ends the pre-load: the codec's own runs ("Decode
- * Image", "Decode LazyPixelRef"), and apart from them the raster workers' decode tasks, which
- * also cover scaling an already decoded picture to its drawn size.
+ * Image"; "Decode LazyPixelRef" wraps the same work), in page time, and apart from them the
+ * raster workers' decode tasks, which also cover scaling an already decoded picture to its
+ * drawn size.
  */
-export function lateDecodes(trace: Buffer): {
-  decodes: number;
-  rasterTasks: number;
-  rasterMs: number;
-} {
+export function decodesAfter(
+  trace: Buffer,
+  markAt: number,
+): { starts: number[]; rasterTasks: number; rasterMs: number } {
   const events = (
     JSON.parse(trace.toString('utf8')) as {
       traceEvents: { name: string; ts: number; ph: string; dur?: number }[];
     }
   ).traceEvents;
   const mark = events.find((e) => e.name === 'bench-preloaded');
-  if (!mark) return { decodes: NaN, rasterTasks: NaN, rasterMs: NaN };
+  if (!mark) return { starts: [], rasterTasks: NaN, rasterMs: NaN };
   const after = events.filter((e) => e.ts > mark.ts && e.ph !== 'E');
   const tasks = after.filter((e) => e.name === 'ImageDecodeTask');
   return {
-    // "Decode LazyPixelRef" wraps the same work
-    decodes: after.filter((e) => e.name === 'Decode Image').length,
+    starts: after
+      .filter((e) => e.name === 'Decode Image')
+      .map((e) => markAt + (e.ts - mark.ts) / 1000),
     rasterTasks: tasks.length,
     rasterMs: tasks.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000,
   };
 }
 
-type Late = ReturnType<typeof lateDecodes>;
+type Decodes = ReturnType<typeof decodesAfter>;
 
-async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<Late> {
+/**
+ * A decode that starts while a swap waits for its paint is one the swap may wait on. A screen
+ * may decode its next pictures again ahead of a sequence; those start before it and pass.
+ */
+export function decodesInWaits(starts: number[], figures: SwapFigures[]): number {
+  const waits = figures.flatMap((f) => f.waits);
+  return starts.filter((t) => waits.some(([from, to]) => t >= from && t <= to)).length;
+}
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<Decodes> {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
-  await page.evaluate(() => performance.mark('bench-preloaded'));
+  const markAt = await page.evaluate(() => performance.mark('bench-preloaded').startTime);
   await run();
-  return lateDecodes(await browser.stopTracing());
+  return decodesAfter(await browser.stopTracing(), markAt);
 }
 
 async function cookAll(page: Page): Promise<void> {
@@ -194,9 +208,13 @@ export async function measureSwaps(
 ): Promise<unknown> {
   location0 = base;
   const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
-  const out: { flow: string; figures: SwapFigures[]; lateDecodes: Late; elementTiming: number }[] =
-    [];
-  const take = async (flow: string, late: Late): Promise<void> => {
+  const out: {
+    flow: string;
+    figures: SwapFigures[];
+    decodes: Decodes;
+    elementTiming: number;
+  }[] = [];
+  const take = async (flow: string, decodes: Decodes): Promise<void> => {
     const log = await tab.page.evaluate(() => {
       const w = window as unknown as { __benchSwaps: SwapLog };
       const copy = JSON.parse(JSON.stringify(w.__benchSwaps)) as SwapLog;
@@ -204,7 +222,7 @@ export async function measureSwaps(
         w.__benchSwaps[k].length = 0;
       return copy;
     });
-    out.push({ flow, figures: judge(log), lateDecodes: late, elementTiming: log.paints.length });
+    out.push({ flow, figures: judge(log), decodes, elementTiming: log.paints.length });
   };
   try {
     const { page } = tab;
@@ -286,18 +304,19 @@ export async function measureSwaps(
         );
       }
     }
-    const late = flow.lateDecodes;
+    const { decodes } = flow;
+    const waited = decodesInWaits(decodes.starts, flow.figures);
     report.add(
       S,
-      `${flow.flow}: decodes after the pre-load`,
-      String(late.decodes),
+      `${flow.flow}: decodes while a swap waits`,
+      `${waited} (of ${decodes.starts.length} after the pre-load)`,
       '0',
-      late.decodes === 0,
+      waited === 0,
     );
     report.add(
       S,
       `${flow.flow}: raster decode/scale tasks`,
-      `${late.rasterTasks} (${late.rasterMs.toFixed(1)} ms off the main thread)`,
+      `${decodes.rasterTasks} (${decodes.rasterMs.toFixed(1)} ms off the main thread)`,
     );
   }
   report.put('swaps', out);

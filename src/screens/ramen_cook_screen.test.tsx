@@ -3,12 +3,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flush, renderScreen, type Harness } from '../test_harness.tsx';
 import { RamenCookScreen } from './ramen_cook_screen.tsx';
 
+const warmed = vi.hoisted(() => [] as string[][]);
+
 // every picture is decoded at once, so a changed picture shows straight away
 vi.mock('../toolkit/image_cache.ts', () => ({
   precacheImage: () => Promise.resolve(true),
   precacheImages: (paths: string[]) => Promise.resolve(paths.map(() => true)),
   isImageReady: () => true,
+  warmImages: (paths: string[]) => warmed.push([...paths]),
 }));
+
+/** the short names of the pictures last decoded again ahead of a step */
+const lastWarmed = (): string[] => (warmed.at(-1) ?? []).map((p) => p.replace(/.*\/|\.JPG$/g, ''));
 
 const BUTTONS = ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen'];
 
@@ -21,6 +27,15 @@ const STEPS = [
   ['Egg', 'egg_sound', 'ramen_egg_onion_1', 'ramen_egg_onion_7', 1600, 'Onion'],
 ] as const;
 
+/** the first picture of the step behind each next button */
+const NEXT_FIRST: Record<string, string> = {
+  Fire: 'ramen_fire_1',
+  Noodles: 'ramen_noodle_1',
+  Sauce: 'ramen_sauce_1',
+  Egg: 'ramen_egg_onion_1',
+  Onion: 'ramen_egg_final_1',
+};
+
 beforeAll(async () => {
   // the eating screen's code, fetched ahead so that pushing it does not wait on a real load
   await import('./ramen_game_screen.tsx');
@@ -28,6 +43,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  warmed.length = 0;
 });
 
 afterEach(() => {
@@ -79,6 +95,15 @@ describe('cooking the ramen', () => {
       ),
     );
     expect(h.platform.audio.played()).toEqual([]);
+    // the shown step's pictures are decoded again once all are loaded
+    expect(lastWarmed()).toEqual([
+      'ramen_water_1',
+      'ramen_water_2',
+      'ramen_water_3',
+      'ramen_water_4',
+      'ramen_water_5',
+      'ramen_water_6',
+    ]);
     for (const [button, sound, first, last, ms, next] of STEPS) {
       const before = h.platform.audio.calls.length;
       tap(button);
@@ -99,6 +124,8 @@ describe('cooking the ramen', () => {
       await run(1);
       expect(shownButtons()).toEqual([next]);
       expect(scene()).toBe(last);
+      // and so are the next step's, as its button shows
+      expect(lastWarmed()[0]).toBe(NEXT_FIRST[next]);
     }
   });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AudioPlayer } from '../platform/audio.ts';
-import { precacheImages } from '../toolkit/image_cache.ts';
+import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -66,7 +66,11 @@ export class _RamenCookScreenState extends ScreenState<Props> {
   }
 
   _precacheImages(): void {
-    void precacheImages(cookingPictures);
+    // the first step's pictures were decoded first and are the first to be dropped again
+    void precacheImages(cookingPictures).then(() => {
+      const step = this.shownButton;
+      if (this.mounted && step && step !== 'ramen') warmImages(cookSteps[step].pictures);
+    });
     // the step buttons too, so a button appears without a decode of its own
     void precacheImages(buttonPictures);
   }
@@ -84,6 +88,8 @@ export class _RamenCookScreenState extends ScreenState<Props> {
   }
 
   private _setButton(button: CookButton | null): void {
+    // the step's pictures decoded while its button waits for the tap
+    if (button && button !== 'ramen') warmImages(cookSteps[button].pictures);
     this.showWaterButton = button === 'water';
     this.showFireButton = button === 'fire';
     this.showNoodleButton = button === 'noodle';

@@ -8,6 +8,7 @@ vi.mock('../toolkit/image_cache.ts', () => ({
   precacheImage: () => Promise.resolve(true),
   precacheImages: (paths: string[]) => Promise.resolve(paths.map(() => true)),
   isImageReady: () => true,
+  warmImages: () => undefined,
 }));
 
 const W = 390;

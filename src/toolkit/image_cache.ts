@@ -33,6 +33,19 @@ export function precacheImages(srcs: readonly string[]): Promise<boolean[]> {
   return Promise.all(srcs.map(precacheImage));
 }
 
+/**
+ * Decodes loaded pictures again, in order, just ahead of a sequence that shows them. The
+ * browser keeps only so many decoded full-screen pictures and drops the oldest; a fresh decode
+ * holds them for the next few frames.
+ */
+export function warmImages(srcs: readonly string[]): void {
+  for (const src of srcs) {
+    const entry = entries.get(src);
+    if (!entry) void precacheImage(src);
+    else if (entry.ok) entry.img.decode().catch(() => undefined);
+  }
+}
+
 export function isImageReady(src: string): boolean {
   return entries.get(src)?.ok ?? false;
 }
