@@ -42,8 +42,9 @@ export class Player {
   }
 
   /**
-   * The element `pick` finds, once it holds still (screens slide in) and, unless `covered` is
-   * allowed, nothing lies over its middle.
+   * The element `pick` finds, once it holds still (screens slide in: no animation of its own or
+   * of a box around it runs, and two looks agree) and, unless `covered` is allowed, nothing
+   * lies over its middle.
    */
   ready(
     what: string,
@@ -58,7 +59,9 @@ export class Player {
         const box = f ? [f.x, f.y, f.width, f.height].join() : '';
         const still = box === last;
         last = box;
-        return f && still && (covered || f.hittable) && !('disabled' in f.attrs) ? f : undefined;
+        return f && still && !f.moving && (covered || f.hittable) && !('disabled' in f.attrs)
+          ? f
+          : undefined;
       },
       timeoutMs,
     );

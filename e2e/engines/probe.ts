@@ -16,6 +16,8 @@ export interface Found {
   height: number;
   /** the middle of the element is what a tap there would hit */
   hittable: boolean;
+  /** it or a box around it is in a running animation that ends (a screen sliding in) */
+  moving: boolean;
   text: string;
   attrs: Record<string, string>;
   /** the pictures it shows */
@@ -269,6 +271,17 @@ export function installProbe(win: Window & typeof globalThis): void {
       (el) => (role === '*' || roleOf(el) === role) && shown(el) && matches(nameOf(el), name),
     );
 
+  // a box read between two of the engine's frames looks still while it slides: ask the
+  // animations themselves; a loop that never ends (a pulse) does not count
+  const moving = (el: Element): boolean => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      for (const a of e.getAnimations()) {
+        if (a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) return true;
+      }
+    }
+    return false;
+  };
+
   const api: ProbeApi = {
     problems: () => problems.slice(),
     audioStates: () => contexts.map((c) => c.state),
@@ -288,6 +301,7 @@ export function installProbe(win: Window & typeof globalThis): void {
           width: r.width,
           height: r.height,
           hittable: !!hit && (hit === el || el.contains(hit)),
+          moving: moving(el),
           text: (el.textContent ?? '').trim(),
           attrs,
           pictures: Array.from(el.querySelectorAll('img'), (i) => i.getAttribute('src') ?? ''),
