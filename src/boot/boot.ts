@@ -136,7 +136,23 @@ async function boot(): Promise<void> {
       delete root.dataset.prerendered;
     }
   }
+  // the framework first, in a task of its own: a tap at the first view then waits for half of
+  // the game's code at most, not for all of it in one go
+  await import('react-dom/client');
+  await nextTask();
   await import('../main.tsx');
+}
+
+/** A message, not a timer: input waiting meanwhile goes first, and a held clock holds nothing. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 void boot();
