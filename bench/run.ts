@@ -13,7 +13,7 @@ import { measureMemory } from './memory.ts';
 import { measureStartup } from './startup.ts';
 import { measureSwaps } from './swaps.ts';
 import { measureTimers } from './timers.ts';
-import { hubStatic, measureWeight, readManifest } from './weight.ts';
+import { hubStatic, measureWeight, pageFiles, readManifest } from './weight.ts';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
@@ -74,7 +74,9 @@ async function main(): Promise<void> {
       earlyPictures = f.extra.filter((u) => u.startsWith('assets/images/'));
     });
     await step('weight', async () => {
-      measureWeight(outDir, fetchedStatic ?? [...hubFiles], report);
+      // the game's code comes right after the first view, and counts as the hub's
+      const named = pageFiles(outDir);
+      measureWeight(outDir, [...new Set([...(fetchedStatic ?? [...hubFiles]), ...named])], report);
       if (earlyPictures) {
         const early: string[] = earlyPictures;
         report.add(

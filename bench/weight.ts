@@ -42,6 +42,12 @@ export function hubStatic(m: Manifest): Set<string> {
   return set;
 }
 
+/** The code and styles the built page names: its own, and the game's it fetches after the first view. */
+export function pageFiles(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:href|src)="\.\/static\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+}
+
 export function sizes(buf: Buffer): { raw: number; gzip: number; brotli: number } {
   return {
     raw: buf.length,

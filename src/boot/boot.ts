@@ -136,11 +136,21 @@ async function boot(): Promise<void> {
       delete root.dataset.prerendered;
     }
   }
+  fetchGameCode();
   // the framework first, in a task of its own: a tap at the first view then waits for half of
   // the game's code at most, not for all of it in one go
   await import('react-dom/client');
   await nextTask();
   await import('../main.tsx');
+}
+
+/**
+ * The built page holds the game's code links back in a template until now, so on a slow line
+ * the first view's files and pictures have the connection to themselves.
+ */
+function fetchGameCode(): void {
+  const links = document.getElementById('game-code');
+  if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
 }
 
 /** A message, not a timer: input waiting meanwhile goes first, and a held clock holds nothing. */

@@ -1,11 +1,16 @@
-// The hub's markup drawn into the built page, and the game's code fetched beside the first
-// script, so the first view waits for no framework and the game follows it closely.
+// The hub's markup drawn into the built page, and the game's code named in it for the first
+// script to fetch right after the first view, so the first view waits for no framework and
+// the game follows it closely.
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
 const ROOT = '<div id="root"></div>';
 const GAME_ENTRY = '/src/main.tsx';
+/** what the first script loads itself before the first view, beside its own chunk */
+const FIRST_VIEW_ENTRY = '/src/toolkit/lottie_start.ts';
+/** the template holding the game's code links, for the first script */
+const GAME_CODE_LINKS = 'game-code';
 
 async function renderHubMarkup(): Promise<string> {
   const server = await createServer({
@@ -30,11 +35,20 @@ async function renderHubMarkup(): Promise<string> {
   }
 }
 
-/** The game's chunk and what it imports, as the page's links name them. */
-function gameFiles(bundle: OutputBundle): string[] {
-  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const game = chunks.find((c) => c.facadeModuleId?.endsWith(GAME_ENTRY));
-  if (!game) throw new Error(`no chunk for ${GAME_ENTRY} in the build`);
+const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
+  Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+
+function entryChunk(chunks: OutputChunk[], entry: string): OutputChunk {
+  // a module that is also imported statically elsewhere sits in a shared chunk, not a facade
+  const found =
+    chunks.find((c) => c.facadeModuleId?.endsWith(entry)) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith(entry)));
+  if (!found) throw new Error(`no chunk for ${entry} in the build`);
+  return found;
+}
+
+/** The chunks and everything they import, by file name. */
+function withImports(chunks: OutputChunk[], from: OutputChunk[]): Set<string> {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const files = new Set<string>();
   const add = (c: OutputChunk): void => {
@@ -45,7 +59,23 @@ function gameFiles(bundle: OutputBundle): string[] {
       if (dep) add(dep);
     }
   };
-  add(game);
+  for (const c of from) add(c);
+  return files;
+}
+
+/** What the first view waits for: the first script's chunk and its animation player. */
+function firstViewFiles(bundle: OutputBundle, page: OutputChunk): Set<string> {
+  const chunks = chunksOf(bundle);
+  return withImports(chunks, [page, entryChunk(chunks, FIRST_VIEW_ENTRY)]);
+}
+
+/** The game's chunk and what it imports, as the page's links name them. */
+function gameFiles(bundle: OutputBundle): string[] {
+  const chunks = chunksOf(bundle);
+  const files = withImports(chunks, [entryChunk(chunks, GAME_ENTRY)]);
+  const add = (c: OutputChunk): void => {
+    for (const f of withImports(chunks, [c])) files.add(f);
+  };
   // the platform's web parts, which the game loads one after another as it starts; the save
   // file's (files and sharing) only come with an export or import
   for (const c of chunks) {
@@ -69,12 +99,25 @@ export function prerenderHub(): Plugin {
         if (!html.includes(ROOT)) throw new Error('index.html lost its empty root');
         const markup = await renderHubMarkup();
         let out = html.replace(ROOT, `<div id="root" data-prerendered>${markup}</div>`);
-        if (ctx.bundle) {
-          const links = gameFiles(ctx.bundle)
-            .filter((f) => !html.includes(`/${f}"`))
-            .map((f) => `    <link rel="modulepreload" crossorigin href="./${f}">`)
-            .join('\n');
-          out = out.replace('</head>', `${links}\n  </head>`);
+        if (ctx.bundle && ctx.chunk) {
+          // the first view's own files are fetched with the page; the game's code only once the
+          // first view is up (the first script adds these links then), so on a slow line it does
+          // not share the connection with the first view's files and pictures
+          const first = firstViewFiles(ctx.bundle, ctx.chunk);
+          const later = gameFiles(ctx.bundle).filter((f) => !first.has(f));
+          for (const f of later) {
+            out = out.split(`<link rel="modulepreload" crossorigin href="./${f}">`).join('');
+          }
+          const soon = [...first].filter(
+            (f) => f !== ctx.chunk?.fileName && !html.includes(`/${f}"`),
+          );
+          const link = (f: string): string =>
+            `<link rel="modulepreload" crossorigin href="./${f}">`;
+          const head = [
+            ...soon.map((f) => `    ${link(f)}`),
+            `    <template id="${GAME_CODE_LINKS}">${later.map(link).join('')}</template>`,
+          ].join('\n');
+          out = out.replace('</head>', `${head}\n  </head>`);
         }
         return out;
       },
