@@ -5,7 +5,7 @@ import '../styles.css';
 import '../screens/start_screen.css';
 import './boot.css';
 import { applyStyles, fillHub, readFirstView, webStoreReader } from './first_view.ts';
-import { holdTaps, leaveFirstView, leaveLoop, type RunningLoop } from './handoff.ts';
+import { holdTaps, leaveFirstView, leaveLoop, nextTask, type RunningLoop } from './handoff.ts';
 import { PENDING_IMPORT } from '../platform/backup_files.ts';
 import { spendHeart } from '../screens/heart_supply.ts';
 import { frameSize } from '../toolkit/frame_size.ts';
@@ -137,8 +137,8 @@ async function boot(): Promise<void> {
     }
   }
   fetchGameCode();
-  // the framework first, in a task of its own: a tap at the first view then waits for half of
-  // the game's code at most, not for all of it in one go
+  // the framework first, in a task of its own: a tap at the first view is answered between the
+  // two instead of after all of the game's code
   await import('react-dom/client');
   await nextTask();
   await import('../main.tsx');
@@ -151,18 +151,6 @@ async function boot(): Promise<void> {
 function fetchGameCode(): void {
   const links = document.getElementById('game-code');
   if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
-}
-
-/** A message, not a timer: input waiting meanwhile goes first, and a held clock holds nothing. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 void boot();

@@ -96,3 +96,15 @@ export function releaseTaps(): HTMLElement | null {
   heldTap = null;
   return t;
 }
+
+/** A message, not a timer: input waiting meanwhile goes first, and a held clock holds nothing. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

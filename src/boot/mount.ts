@@ -1,6 +1,6 @@
 import { createElement, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { gameDrawing, releaseTaps } from './handoff.ts';
+import { gameDrawing, nextTask, releaseTaps } from './handoff.ts';
 
 /**
  * Once the game has drawn: `data-live` on the root (browser tests wait for it), and a tap held
@@ -12,13 +12,9 @@ function Live({ root, children }: { root: HTMLElement; children: ReactNode }): R
     root.dataset.live = '';
     const tap = releaseTaps();
     if (!tap) return;
-    // a message, not a timer: a held clock holds no tap
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
+    void nextTask().then(() => {
       if (tap.isConnected) tap.click();
-    };
-    channel.port2.postMessage(null);
+    });
   }, [root]);
   return children;
 }
