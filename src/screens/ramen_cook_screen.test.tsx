@@ -124,7 +124,8 @@ describe('cooking the ramen', () => {
       await run(1);
       expect(shownButtons()).toEqual([next]);
       expect(scene()).toBe(last);
-      // and so are the next step's, as its button shows
+      // and so are the next step's, a task after its button shows
+      await run(1);
       expect(lastWarmed()[0]).toBe(NEXT_FIRST[next]);
     }
   });

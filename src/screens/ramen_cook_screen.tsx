@@ -88,8 +88,12 @@ export class _RamenCookScreenState extends ScreenState<Props> {
   }
 
   private _setButton(button: CookButton | null): void {
-    // the step's pictures decoded while its button waits for the tap
-    if (button && button !== 'ramen') warmImages(cookSteps[button].pictures);
+    // the step's pictures decoded while its button waits for the tap; asked for a task later,
+    // so the button itself is not held up
+    if (button && button !== 'ramen') {
+      const { pictures } = cookSteps[button];
+      this.setTimer(() => warmImages(pictures), 0);
+    }
     this.showWaterButton = button === 'water';
     this.showFireButton = button === 'fire';
     this.showNoodleButton = button === 'noodle';
