@@ -5,7 +5,14 @@ import '../styles.css';
 import '../screens/start_screen.css';
 import './boot.css';
 import { applyStyles, fillHub, readFirstView, webStoreReader } from './first_view.ts';
-import { holdTaps, leaveFirstView, leaveLoop, nextTask, type RunningLoop } from './handoff.ts';
+import {
+  GAME_CODE_LINKS,
+  holdTaps,
+  leaveFirstView,
+  leaveLoop,
+  nextTask,
+  type RunningLoop,
+} from './handoff.ts';
 import { PENDING_IMPORT } from '../platform/backup_files.ts';
 import { spendHeart } from '../screens/heart_supply.ts';
 import { frameSize } from '../toolkit/frame_size.ts';
@@ -149,7 +156,7 @@ async function boot(): Promise<void> {
  * the first view's files and pictures have the connection to themselves.
  */
 function fetchGameCode(): void {
-  const links = document.getElementById('game-code');
+  const links = document.getElementById(GAME_CODE_LINKS);
   if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
 }
 

@@ -23,6 +23,9 @@ export interface RunningLoop {
   drawn: boolean;
 }
 
+/** the built page's template of the game's code links, added by the first script */
+export const GAME_CODE_LINKS = 'game-code';
+
 let firstView: FirstView | null = null;
 let loop: RunningLoop | null = null;
 let heldTap: HTMLElement | null = null;

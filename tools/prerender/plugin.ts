@@ -4,13 +4,12 @@
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
+import { GAME_CODE_LINKS } from '../../src/boot/handoff.ts';
 
 const ROOT = '<div id="root"></div>';
 const GAME_ENTRY = '/src/main.tsx';
 /** what the first script loads itself before the first view, beside its own chunk */
 const FIRST_VIEW_ENTRY = '/src/toolkit/lottie_start.ts';
-/** the template holding the game's code links, for the first script */
-const GAME_CODE_LINKS = 'game-code';
 
 async function renderHubMarkup(): Promise<string> {
   const server = await createServer({
@@ -72,21 +71,16 @@ function firstViewFiles(bundle: OutputBundle, page: OutputChunk): Set<string> {
 /** The game's chunk and what it imports, as the page's links name them. */
 function gameFiles(bundle: OutputBundle): string[] {
   const chunks = chunksOf(bundle);
-  const files = withImports(chunks, [entryChunk(chunks, GAME_ENTRY)]);
-  const add = (c: OutputChunk): void => {
-    for (const f of withImports(chunks, [c])) files.add(f);
-  };
   // the platform's web parts, which the game loads one after another as it starts; the save
   // file's (files and sharing) only come with an export or import
-  for (const c of chunks) {
+  const platform = chunks.filter((c) => {
     const id = c.facadeModuleId ?? '';
-    if (
+    return (
       /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) &&
       !/@capacitor\/(filesystem|share)\//.test(id)
-    )
-      add(c);
-  }
-  return [...files];
+    );
+  });
+  return [...withImports(chunks, [entryChunk(chunks, GAME_ENTRY), ...platform])];
 }
 
 export function prerenderHub(): Plugin {
@@ -105,12 +99,9 @@ export function prerenderHub(): Plugin {
           // not share the connection with the first view's files and pictures
           const first = firstViewFiles(ctx.bundle, ctx.chunk);
           const later = gameFiles(ctx.bundle).filter((f) => !first.has(f));
-          for (const f of later) {
-            out = out.split(`<link rel="modulepreload" crossorigin href="./${f}">`).join('');
-          }
-          const soon = [...first].filter(
-            (f) => f !== ctx.chunk?.fileName && !html.includes(`/${f}"`),
-          );
+          const soon = [...first].filter((f) => f !== ctx.chunk?.fileName);
+          // the page's preloads are all written here, so drop the ones the bundler put in
+          out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
           const link = (f: string): string =>
             `<link rel="modulepreload" crossorigin href="./${f}">`;
           const head = [
