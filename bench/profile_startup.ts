@@ -5,9 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { launch, openTab } from './lib/browser.ts';
-import { captureAtReady } from './lib/probes.ts';
 import { build, serve } from './lib/serve.ts';
-import { routeOwnPages } from './startup.ts';
+import { openToReady } from './startup.ts';
 
 interface TraceEvent {
   name: string;
@@ -63,15 +62,7 @@ async function profile(
   const { page, close } = await openTab(browser, base, 4, { coins: 20, hearts: 5 });
   try {
     await browser.startTracing(page, { categories: CATEGORIES });
-    if (kind === 'hub') {
-      await page.addInitScript(captureAtReady);
-      await page.goto('./');
-      await page.waitForFunction(() => (window as { __benchReady?: unknown }).__benchReady);
-    } else {
-      await routeOwnPages(page);
-      await page.goto('./__bench/lottie.html');
-      await page.waitForFunction(() => performance.getEntriesByName('bench-ready').length > 0);
-    }
+    await openToReady(page, kind);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { openTab } from './lib/browser.ts';
-import { captureAtReady, type ReadyCounts } from './lib/probes.ts';
+import { READY_BINDING, reportAtReady, type ReadyCounts } from './lib/probes.ts';
 import { kb, ms, type Report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
 
@@ -21,7 +21,7 @@ const blankHtml = `<!doctype html><html><head><meta charset="utf-8"></head><body
 <script>performance.mark('bench-ready')</script></body></html>`;
 
 /** Same-origin pages of our own: the hub's animation alone, and nothing at all. */
-export async function routeOwnPages(page: Page): Promise<void> {
+async function routeOwnPages(page: Page): Promise<void> {
   await page.route('**/__bench/**', (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('/lottie.html'))
@@ -36,6 +36,31 @@ export async function routeOwnPages(page: Page): Promise<void> {
 
 type Kind = 'hub' | 'lottie' | 'blank';
 
+/** Where each kind of page is served. */
+export const pagePath = (kind: Kind): string => (kind === 'hub' ? './' : `./__bench/${kind}.html`);
+
+/**
+ * Opens one kind of page and waits for its ready report. Nothing is evaluated in the page
+ * until then: the page tells through a binding, so every kind loads alone on its main thread.
+ */
+export async function openToReady(page: Page, kind: Kind): Promise<ReadyCounts> {
+  let report!: (counts: ReadyCounts) => void;
+  const reported = new Promise<ReadyCounts>((resolve) => (report = resolve));
+  await page.exposeFunction(READY_BINDING, (counts: ReadyCounts) => report(counts));
+  await page.addInitScript(reportAtReady, READY_BINDING);
+  if (kind !== 'hub') await routeOwnPages(page);
+  await page.goto(pagePath(kind), { waitUntil: 'commit' });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the ${kind} page never got ready`)), 60_000);
+  });
+  try {
+    return await Promise.race([reported, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function loadOnce(
   browser: Browser,
   base: string,
@@ -43,28 +68,8 @@ async function loadOnce(
 ): Promise<{ t: number; counts?: ReadyCounts }> {
   const tab = await openTab(browser, base, 4, { coins: 20, hearts: 5 });
   try {
-    const { page } = tab;
-    if (kind === 'hub') {
-      await page.addInitScript(captureAtReady);
-      await page.goto('./');
-      await page.waitForFunction(() => (window as { __benchReady?: unknown }).__benchReady, null, {
-        timeout: 60_000,
-      });
-      const counts = await page.evaluate(
-        () => (window as unknown as { __benchReady: ReadyCounts }).__benchReady,
-      );
-      return { t: counts.at, counts };
-    }
-    await routeOwnPages(page);
-    await page.goto(`./__bench/${kind}.html`);
-    const t = await page.evaluate(async () => {
-      for (;;) {
-        const m = performance.getEntriesByName('bench-ready')[0];
-        if (m) return m.startTime;
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    });
-    return { t };
+    const counts = await openToReady(tab.page, kind);
+    return kind === 'hub' ? { t: counts.at, counts } : { t: counts.at };
   } finally {
     await tab.close();
   }
