@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { openTab, tablet } from './lib/browser.ts';
+import { openTab, tablet, within } from './lib/browser.ts';
 import { drag, foodsOnTable, openEating, openHub, screen } from './lib/drive.ts';
 import { installFrameRecorder, type FrameLog } from './lib/frames_probe.ts';
 import { ms, type Report } from './lib/report.ts';
@@ -19,6 +19,7 @@ function tapProbe(): void {
   const w = window as unknown as {
     __benchTap?: TapLog;
     __benchTapStart?: (p: { x: number; y: number }) => void;
+    __benchTapDone?: (log: TapLog) => void;
   };
   const mark = performance.mark.bind(performance);
   performance.mark = ((name: string, opts?: PerformanceMarkOptions) => {
@@ -32,7 +33,12 @@ function tapProbe(): void {
         if (!document.querySelector('[aria-label="Hearts: 4 of 5"]')) return;
         seen.disconnect();
         // the frame that shows it: its paint follows the animation-frame callbacks
-        requestAnimationFrame(() => setTimeout(() => (log.handled = performance.now())));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            log.handled = performance.now();
+            w.__benchTapDone?.(log);
+          }),
+        );
       });
       seen.observe(document, { subtree: true, childList: true, attributes: true });
       w.__benchTapStart?.({ x: start.x + start.width / 2, y: start.y + start.height / 2 });
@@ -57,16 +63,14 @@ export async function measureFirstTap(
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       });
+      // told through a binding: a poll would evaluate the harness's own script in the page
+      // while the tap waits
+      let done!: (log: TapLog) => void;
+      const reported = new Promise<TapLog>((resolve) => (done = resolve));
+      await page.exposeFunction('__benchTapDone', (log: TapLog) => done(log));
       await page.addInitScript(tapProbe);
-      await page.goto('./');
-      await page.waitForFunction(
-        () => (window as { __benchTap?: TapLog }).__benchTap?.handled !== undefined,
-        null,
-        { timeout: 60_000 },
-      );
-      const log = await page.evaluate(
-        () => (window as unknown as { __benchTap: TapLog }).__benchTap,
-      );
+      await page.goto('./', { waitUntil: 'commit' });
+      const log = await within(reported, 60_000, 'the first tap was never answered');
       taps.push(log);
       process.stdout.write(
         `  first tap ${round + 1}/${rounds}: down ${ms(log.down! - log.ready)} after the first view, painted ${ms(log.handled! - log.down!)} later\n`,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { openTab } from './lib/browser.ts';
+import { openTab, within } from './lib/browser.ts';
 import { READY_BINDING, reportAtReady, type ReadyCounts } from './lib/probes.ts';
 import { kb, ms, type Report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
@@ -37,7 +37,7 @@ async function routeOwnPages(page: Page): Promise<void> {
 type Kind = 'hub' | 'lottie' | 'blank';
 
 /** Where each kind of page is served. */
-export const pagePath = (kind: Kind): string => (kind === 'hub' ? './' : `./__bench/${kind}.html`);
+const pagePath = (kind: Kind): string => (kind === 'hub' ? './' : `./__bench/${kind}.html`);
 
 /**
  * Opens one kind of page and waits for its ready report. Nothing is evaluated in the page
@@ -50,15 +50,7 @@ export async function openToReady(page: Page, kind: Kind): Promise<ReadyCounts> 
   await page.addInitScript(reportAtReady, READY_BINDING);
   if (kind !== 'hub') await routeOwnPages(page);
   await page.goto(pagePath(kind), { waitUntil: 'commit' });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the ${kind} page never got ready`)), 60_000);
-  });
-  try {
-    return await Promise.race([reported, late]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return within(reported, 60_000, `the ${kind} page never got ready`);
 }
 
 async function loadOnce(
