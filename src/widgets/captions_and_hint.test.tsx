@@ -98,10 +98,16 @@ describe('the first-time drag hint', () => {
     const hint = screen.getByRole('img', { name: 'Drag hint' });
     expect(hint.textContent).toBe('Drag a food to the mouth');
     expect(hint.querySelector('img')?.getAttribute('src')).toBe('assets/images/food_3.svg');
+    vi.useFakeTimers();
     act(() => screen.getByRole('button', { name: 'eat' }).click());
-    await act(flush);
     expect(screen.queryByRole('img', { name: 'Drag hint' })).toBeNull();
+    // marked seen a moment after the bite, not in the drop's own task
+    await act(async () => {
+      await vi.runAllTimersAsync();
+      await flush();
+    });
     expect(h.stored('dragHintSeen')).toBe(true);
+    vi.useRealTimers();
 
     h.unmount();
     const again = renderScreen(() => <Table />, { stored: { dragHintSeen: true } });

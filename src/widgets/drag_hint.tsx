@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SharedPreferences } from '../platform/store.ts';
 import { Keys, Saved } from '../provider/coin_manager.ts';
 import { useReducedMotion } from '../toolkit/motion.ts';
@@ -87,14 +87,18 @@ export function DragHint(props: Props): ReactNode {
   const [path, setPath] = useState<Path | null>(null);
   const still = useReducedMotion();
 
-  useLayoutEffect(() => {
-    void st.update(props.done);
+  // the hint goes in the same drawing as the first bite, and is marked seen a task later: the
+  // drop that ends it is the busiest moment of the screen. Not cancelled with the screen, so the
+  // mark is kept even when the screen goes at once.
+  const shown = st.shown && !props.done;
+  useEffect(() => {
+    if (props.done) setTimeout(() => void st.update(true), 0);
   }, [st, props.done]);
 
   // measured when shown and again when the screen changes size
   useLayoutEffect(() => {
     const el = layer.current;
-    if (!st.shown || !el) return;
+    if (!shown || !el) return;
     const again = (): void =>
       setPath((old) => {
         const next = measure(el, props.source, props.target, props.aim ?? 0.5);
@@ -107,7 +111,7 @@ export function DragHint(props: Props): ReactNode {
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(again) : null;
     for (const w of watched) if (w) observer?.observe(w);
     return () => observer?.disconnect();
-  }, [st, st.shown, props.source, props.target, props.aim]);
+  }, [shown, props.source, props.target, props.aim]);
 
   useLayoutEffect(() => {
     const el = hand.current;
@@ -137,7 +141,7 @@ export function DragHint(props: Props): ReactNode {
     return () => run.cancel();
   }, [path, still]);
 
-  if (!st.shown) return null;
+  if (!shown) return null;
   const text = props.kind === 'bowl' ? st.context.s.drag_hint_bowl : st.context.s.drag_hint_food;
   return (
     <div ref={layer} className="drag-hint-layer">
