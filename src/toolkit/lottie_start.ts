@@ -1,5 +1,6 @@
-// with the page's own code: the hub's first view waits for its first frame, and a fetch of its
-// own would start only once that code had run
+// The light player, in a chunk of its own that the page fetches alongside the first script: the
+// hub's first view waits for the animation's first frame, and a fetch of its own would start
+// only once that script had run.
 import lottie from 'lottie-web/build/player/lottie_light';
 import type { LoopItem } from '../boot/handoff.ts';
 
