@@ -10,6 +10,36 @@ interface Reading extends LiveCounts {
   listeners: number;
   documents: number;
   players: number;
+  /** the window's and the document's listeners, as "target type capture script:line:column" */
+  onPage: string[];
+}
+
+/** Every listener on the window and the document, so a grown count can say what was added. */
+async function pageListeners(tab: Tab): Promise<string[]> {
+  const out: string[] = [];
+  for (const target of ['window', 'document']) {
+    const { result } = await tab.cdp.send('Runtime.evaluate', { expression: target });
+    if (!result.objectId) continue;
+    const { listeners } = await tab.cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId,
+    });
+    for (const l of listeners) {
+      const where = `${l.scriptId}:${l.lineNumber}:${l.columnNumber}`;
+      out.push(`${target} ${l.type}${l.useCapture ? ' capture' : ''} ${where}`);
+    }
+  }
+  return out.sort();
+}
+
+/** What `after` holds beyond `before`, counting repeats. */
+function added(before: string[], after: string[]): string[] {
+  const left = [...before];
+  return after.filter((x) => {
+    const i = left.indexOf(x);
+    if (i < 0) return true;
+    left.splice(i, 1);
+    return false;
+  });
 }
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
@@ -147,6 +177,7 @@ async function read(tab: Tab): Promise<Reading> {
     listeners: dom.jsEventListeners,
     documents: dom.documents,
     players: stats,
+    onPage: await pageListeners(tab),
     ...live,
   };
 }
@@ -191,9 +222,9 @@ export async function measureMemory(
       }
       const after = await read(tab);
       out[g.name] = { before, after };
-      console.log(
-        `  ${g.name}: before ${JSON.stringify(before)}\n  after ${JSON.stringify(after)}`,
-      );
+      const counted = ({ onPage, ...rest }: Reading): string =>
+        JSON.stringify({ ...rest, onPage: onPage.length });
+      console.log(`  ${g.name}: before ${counted(before)}\n  after ${counted(after)}`);
     }
   } finally {
     await tab.close();
@@ -213,6 +244,12 @@ export async function measureMemory(
       'none',
       grew.length === 0,
     );
+    // the counter takes in every listener of the page, the harness's own too: name the window's
+    // and the document's new ones, where a screen's would be
+    const extra = added(before.onPage, after.onPage);
+    if (grown('listeners') > 0) {
+      report.add(S, `${name}: new on the window and document`, extra.join(', ') || 'none');
+    }
     const heap = after.heap - before.heap;
     const limit = (1024 * 1024 * n) / 10;
     report.add(S, `${name}: JS heap growth`, kb(heap), `< ${kb(limit)}`, heap < limit);
