@@ -31,6 +31,10 @@ async function pageListeners(tab: Tab): Promise<string[]> {
   return out.sort();
 }
 
+/** A reading for the log: the listener list by its length only. */
+const counted = ({ onPage, ...rest }: Reading): string =>
+  JSON.stringify({ ...rest, onPage: onPage.length });
+
 /** What `after` holds beyond `before`, counting repeats. */
 function added(before: string[], after: string[]): string[] {
   const left = [...before];
@@ -222,8 +226,6 @@ export async function measureMemory(
       }
       const after = await read(tab);
       out[g.name] = { before, after };
-      const counted = ({ onPage, ...rest }: Reading): string =>
-        JSON.stringify({ ...rest, onPage: onPage.length });
       console.log(`  ${g.name}: before ${counted(before)}\n  after ${counted(after)}`);
     }
   } finally {
@@ -246,8 +248,8 @@ export async function measureMemory(
     );
     // the counter takes in every listener of the page, the harness's own too: name the window's
     // and the document's new ones, where a screen's would be
-    const extra = added(before.onPage, after.onPage);
     if (grown('listeners') > 0) {
+      const extra = added(before.onPage, after.onPage);
       report.add(S, `${name}: new on the window and document`, extra.join(', ') || 'none');
     }
     const heap = after.heap - before.heap;
