@@ -28,7 +28,9 @@ export async function measureLighthouse(url: string, report: Report): Promise<un
       '--headless=new',
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
-      ...chromiumArgs,
+      // a first visit in a phone's browser, where sound waits for the first tap; the other
+      // sections let sound play at once, to time it
+      ...chromiumArgs.filter((a) => !a.startsWith('--autoplay-policy')),
       'about:blank',
     ],
     { stdio: 'ignore' },

@@ -6,6 +6,7 @@ const output = { open: true };
 class FakeHowl {
   listeners = new Map<string, Set<() => void>>();
   unloaded = false;
+  plays = 0;
   private next = 1;
   constructor(readonly opts: { src: string[]; onload?: () => void }) {
     made.push(this);
@@ -22,6 +23,7 @@ class FakeHowl {
     return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
   }
   play(id?: number): number {
+    this.plays += 1;
     const played = id ?? this.next++;
     if (output.open) queueMicrotask(() => this.listeners.get('play')?.forEach((f) => f()));
     return played;
@@ -131,5 +133,35 @@ describe('the howler player', () => {
     await p.setPan(-0.35);
     await p.setPan(3);
     expect(made[0].pans).toEqual(c.pans);
+  });
+
+  it('makes no howl before the output may open; what was played meanwhile starts then', async () => {
+    vi.useFakeTimers();
+    let open = (): void => {};
+    const gate = new Promise<void>((r) => (open = r));
+    const audio = new HowlerAudioService('assets/', () => gate);
+    const [music, paused, gone, changed] = [1, 2, 3, 4].map(() => audio.createPlayer());
+    let settled = 0;
+    const calls = [
+      music.setSource('audio/bgm_1.mp3').then(() => music.resume()),
+      paused.play('audio/button.mp3').then(() => paused.pause()),
+      gone.setSource('audio/coin.mp3'),
+      changed.setSource('audio/old.mp3'),
+      changed.setSource('audio/new.mp3'),
+    ];
+    for (const c of calls) void c.then(() => (settled += 1));
+    // nobody waits on a shut output for long
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(settled).toBe(calls.length);
+    expect(made).toHaveLength(0);
+    await gone.dispose();
+
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made.map((h) => [h.opts.src[0], h.plays])).toEqual([
+      ['assets/audio/bgm_1.mp3', 1],
+      ['assets/audio/button.mp3', 0],
+      ['assets/audio/new.mp3', 0],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Howl, Howler } from 'howler';
 import type { AudioPlayer, AudioService } from './audio.ts';
+import { whenSoundMayStart } from './sound_gate.ts';
 
 interface HowlerLib {
   Howl: typeof Howl;
@@ -69,9 +70,19 @@ export class HowlerAudioService implements AudioService {
   private readonly howls = new Map<string, Shared>();
   private readonly live = new Set<HowlerPlayer>();
   private closed = false;
+  private mayStart: Promise<void> | null = null;
 
-  constructor(private readonly base = 'assets/') {
+  constructor(
+    private readonly base = 'assets/',
+    private readonly soundMayStart: () => Promise<void> = whenSoundMayStart,
+  ) {
     void loadHowler();
+  }
+
+  /** the first file asks whether the output may be set up yet; no howl is made before */
+  outputMayOpen(): Promise<void> {
+    this.mayStart ??= this.soundMayStart();
+    return this.mayStart;
   }
 
   acquire(howler: HowlerLib, path: string): Shared {
@@ -134,7 +145,8 @@ export class HowlerAudioService implements AudioService {
     this.closed = true;
     for (const p of this.live) void p.dispose();
     lib?.Howler.stop();
-    lib?.Howler.mute(true);
+    // muting would set up an output that was never needed
+    if (lib?.Howler.ctx) lib.Howler.mute(true);
   }
 }
 
@@ -147,6 +159,11 @@ class HowlerPlayer implements AudioPlayer {
   /** null until asked for: only panned sounds get a panner */
   private pan: number | null = null;
   private disposed = false;
+  /** the latest file asked for, and whether it is still on its way */
+  private turn = 0;
+  private attaching = false;
+  /** played while its file was on its way: it starts when the file is in */
+  private wantsPlay = false;
 
   constructor(
     private readonly service: HowlerAudioService,
@@ -167,12 +184,23 @@ class HowlerPlayer implements AudioPlayer {
 
   async setSource(path: string): Promise<void> {
     if (!this.usable) return;
+    const turn = ++this.turn;
+    this.attaching = true;
+    // before the first tap where the browser holds sound back, the caller stops waiting here
+    // and the file comes in with the tap
+    await within(this.attach(path, turn), LOAD_BOUND_MS, undefined);
+  }
+
+  private async attach(path: string, turn: number): Promise<void> {
     const howler = await loadHowler();
+    await this.service.outputMayOpen();
+    // a later file asked for meanwhile takes over
+    if (!this.usable || turn !== this.turn) return;
+    this.attaching = false;
     if (!howler) {
       this.letGo();
       return;
     }
-    if (!this.usable) return;
     let next: Shared;
     try {
       // held before the old one goes, so a file set again is not decoded again
@@ -185,6 +213,10 @@ class HowlerPlayer implements AudioPlayer {
     this.letGo();
     this.path = path;
     this.source = next;
+    if (this.wantsPlay) {
+      this.wantsPlay = false;
+      void this.resume();
+    }
     await within(next.ready, LOAD_BOUND_MS, false);
   }
 
@@ -220,6 +252,7 @@ class HowlerPlayer implements AudioPlayer {
 
   async resume(): Promise<void> {
     const source = this.source;
+    if (this.usable && !source && this.attaching) this.wantsPlay = true;
     if (!this.usable || !source) return;
     try {
       const howl = source.howl;
@@ -245,6 +278,7 @@ class HowlerPlayer implements AudioPlayer {
   }
 
   async pause(): Promise<void> {
+    this.wantsPlay = false;
     if (this.source && this.id !== null) this.source.howl.pause(this.id);
   }
 
@@ -253,6 +287,7 @@ class HowlerPlayer implements AudioPlayer {
   }
 
   async stop(): Promise<void> {
+    this.wantsPlay = false;
     if (this.source && this.id !== null) this.source.howl.stop(this.id);
   }
 

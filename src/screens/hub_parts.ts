@@ -133,8 +133,8 @@ export class HubMusic {
 
   async start(firstView: Promise<void>): Promise<void> {
     // setting up the audio output costs a slow phone near a hundred milliseconds: draw the hub
-    // first, and answer a tap that came with it, then set it up in a quiet moment (a browser
-    // holds the sound back until the first tap anyway)
+    // first, and answer a tap that came with it, then ask for the music in a quiet moment (where
+    // the browser holds sound back, the output itself waits for the first tap)
     await Promise.race([firstView.then(quietMoment), this.owner.delay(MUSIC_WAIT_MS)]);
     if (!this.owner.mounted) return;
     const track = this.tracks[Math.floor(this.random() * this.tracks.length)];
