@@ -56,11 +56,30 @@ function strictPage(): Plugin {
   };
 }
 
+/**
+ * Marks every chunk for eager compilation: V8 then compiles a file's functions as it streams in,
+ * off the main thread, instead of one at a time on the main thread when each is first called.
+ * On a slow phone the hub's first view and the first food dropped both come sooner. Other
+ * engines read the line as a comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'nomfest-compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
     strictPage(),
+    compileHints(),
     prerenderHub(),
     VitePWA({
       // a new worker waits: the open page still needs the chunks the old one holds
