@@ -68,7 +68,10 @@ function compileHints(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        // a chunk of a few lines has nothing worth compiling early
+        if (file.type === 'chunk' && file.code.length >= 2048) {
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
       }
     },
   };

@@ -1,6 +1,5 @@
 import type { Howl, Howler } from 'howler';
 import type { AudioPlayer, AudioService } from './audio.ts';
-import { whenSoundMayStart } from './sound_gate.ts';
 
 interface HowlerLib {
   Howl: typeof Howl;
@@ -26,6 +25,15 @@ function loadHowler(): Promise<HowlerLib | null> {
     },
   );
   return loading;
+}
+
+/** The check comes with the first sound, after the hub's first view. A check that cannot load
+ * sets the output up at once, as a browser that lets sound play would. */
+function askWhenSoundMayStart(): Promise<void> {
+  return import('./sound_gate.ts').then(
+    (m) => m.whenSoundMayStart(),
+    (err: unknown) => console.warn(`Audio: could not load the sound check: ${String(err)}`),
+  );
 }
 
 // Awaiting a sound must never hold up play: a slow load or a locked output gives up waiting.
@@ -74,7 +82,7 @@ export class HowlerAudioService implements AudioService {
 
   constructor(
     private readonly base = 'assets/',
-    private readonly soundMayStart: () => Promise<void> = whenSoundMayStart,
+    private readonly soundMayStart: () => Promise<void> = askWhenSoundMayStart,
   ) {
     void loadHowler();
   }
