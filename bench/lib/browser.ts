@@ -19,7 +19,14 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** Software compositing: real 60 Hz frames without a GPU. */
+/**
+ * Software compositing: real 60 Hz frames without a GPU.
+ *
+ * Source positions are made with the code. The driver's devtools connection makes V8 record
+ * every new `Error` with the line of each frame, and without this flag that means parsing each
+ * function on the stack again. React makes four errors as it loads, inside one 200 kB function:
+ * 15–20 ms at 1× that a phone, with no devtools attached, never spends (3 ms there).
+ */
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -28,6 +35,7 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
+  '--js-flags=--no-enable-lazy-source-positions',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
