@@ -3,12 +3,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flush, renderScreen, type Harness } from '../test_harness.tsx';
 import { RamenGameScreen } from './ramen_game_screen.tsx';
 
+const warmed = vi.hoisted(() => [] as string[][]);
+
 // every picture is decoded at once, so a changed picture shows straight away
 vi.mock('../toolkit/image_cache.ts', () => ({
   precacheImage: () => Promise.resolve(true),
   precacheImages: (paths: string[]) => Promise.resolve(paths.map(() => true)),
   isImageReady: () => true,
-  warmImages: () => undefined,
+  warmImages: (paths: string[]) => warmed.push(paths.map((p) => p.replace(/.*\/|\.png$/g, ''))),
 }));
 
 const W = 390;
@@ -25,6 +27,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  warmed.length = 0;
   vi.useFakeTimers();
   // happy-dom lays nothing out: the band is where the screen's own style puts it
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
@@ -145,6 +148,25 @@ describe('the ramen meal', () => {
     expect(new Set(volumes)).toEqual(new Set([1]));
     expect(document.querySelector('[data-screen="CoinUpdateScreen"]')).not.toBeNull();
     expect(await screen.findByLabelText('Reward')).toHaveProperty('textContent', '60');
+  });
+
+  it("decodes each pick-up's and each bite's pictures again once the picture before is up", async () => {
+    await open();
+    // loaded: the first pick-up
+    expect(warmed).toEqual([['3_avatar_drag', 'drag_ramen_1']]);
+    const bite = (food: string): string[] =>
+      [1, 2, 3, 4, 5].flatMap((k) => [`3_eating_${k}`, `${food}_eating_${k}`]);
+    for (let n = 1; n <= 5; n++) {
+      warmed.length = 0;
+      await drop();
+      // not in the frame of the first close-up, which may still be on its way
+      expect(warmed).toEqual([]);
+      await run(50);
+      expect(warmed).toEqual([bite(n <= 3 ? 'noodle' : 'soup')]);
+      await run(BITE_MS);
+      // the next pick-up's, and none once the meal is over
+      expect(warmed.slice(1)).toEqual(n < 5 ? [['3_avatar_drag', `drag_ramen_${n + 1}`]] : []);
+    }
   });
 
   it('shows the drag picture while the bowl is held, and the bowl stays in its place', async () => {

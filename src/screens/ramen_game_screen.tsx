@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
-import { precacheImages } from '../toolkit/image_cache.ts';
+import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
@@ -20,11 +20,13 @@ import {
   backgroundImage,
   bowlAfterBite,
   bowlImage,
+  bitePictures,
   bowlSizes,
   closeUpBox,
   closeUpImage,
   deskBox,
   dragBowlImage,
+  dragPictures,
   dropBand,
   eatingSoundFor,
   endsMeal,
@@ -36,6 +38,9 @@ import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_mot
 import { screens } from './routes.tsx';
 import './eating_motion.css';
 import './ramen_game_screen.css';
+
+/** how long after a picture change its pictures to come are decoded: once it has been painted */
+const WARM_AFTER_MS = 50;
 
 interface Props {
   avatarIndex: number;
@@ -61,7 +66,10 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
   }
 
   _precacheImages(): void {
-    void precacheImages(mealPictures(this.n));
+    // the pick-up's pictures were decoded first and are the first to be dropped again
+    void precacheImages(mealPictures(this.n)).then(() => {
+      if (this.mounted) warmImages(dragPictures(this.n, this.ramenStage));
+    });
   }
 
   /** The band takes the bowl only between bites. */
@@ -76,6 +84,9 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
     this.setState(() => {
       this.eatingOverlayImage = closeUpImage(this.ramenStage, 0);
     });
+    // the browser keeps only so many decoded pictures and a bite shows ten: they are decoded
+    // again in the lead, once the first close-up is up, so none waits for its decode
+    this.setTimer(() => warmImages(bitePictures(this.n, this.ramenStage)), WARM_AFTER_MS);
     await this.delay(BITE_LEAD_MS);
     this.context.platform.vibration.pulse();
     await this._playEatingSound();
@@ -89,6 +100,8 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
       this.ramenImage = bowlAfterBite(this.ramenStage, this.ramenImage);
     });
     if (endsMeal(this.ramenStage, this.mealEnded)) this._endMeal();
+    // the next pick-up's, once the bowl and the avatar at rest are up
+    else this.setTimer(() => warmImages(dragPictures(this.n, this.ramenStage)), WARM_AFTER_MS);
   }
 
   async playEatingAnimation(): Promise<void> {

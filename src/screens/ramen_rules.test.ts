@@ -97,11 +97,12 @@ describe('the meal', () => {
 });
 
 describe('pre-loading', () => {
-  it('covers the 43 cooking pictures and the 28 of a meal, each once', () => {
+  it('covers the 43 cooking pictures and the 29 of a meal, each once', () => {
     expect(new Set(cookingPictures).size).toBe(43);
     const meal = mealPictures(7);
-    expect(new Set(meal).size).toBe(28);
+    expect(new Set(meal).size).toBe(29);
     expect(meal[0]).toBe('assets/images/7_avatar.png');
+    expect(meal).toContain('assets/images/7_avatar_drag.png');
     expect(meal).toContain('assets/images/7_eating_5.png');
     expect(meal).not.toContain('assets/images/7_eating_0.png');
     expect(meal).toContain('assets/images/soup_eating_0.png');

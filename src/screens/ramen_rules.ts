@@ -175,13 +175,26 @@ export function endsMeal(stage: number, mealEnded: boolean): boolean {
   return stage > MEAL_BITES && !mealEnded;
 }
 
-/** The 28 pictures of a meal with avatar n, in the order they are pre-loaded. */
+/** The 29 pictures of a meal with avatar n, in the order they are pre-loaded. */
 export function mealPictures(n: number): string[] {
-  const list = [assetPaths.avatar(n)];
+  const list = [assetPaths.avatar(n), assetPaths.avatarDrag(n)];
   for (let k = 0; k <= MEAL_BITES; k++) {
     if (k >= 1) list.push(assetPaths.avatarEating(n, k), bowlImage(k), dragBowlImage(k));
     list.push(assetPaths.noodleEating(k), assetPaths.soupEating(k));
   }
+  return list;
+}
+
+/** What a pick-up of the bowl shows: the avatar leaning in and the bowl under the finger. */
+export function dragPictures(n: number, stage: number): string[] {
+  return [assetPaths.avatarDrag(n), dragBowlImage(stage)];
+}
+
+/** What one bite shows after its first close-up, in order: each avatar frame, then its close-up. */
+export function bitePictures(n: number, stage: number): string[] {
+  const list: string[] = [];
+  for (let k = 1; k <= BITE_FRAMES; k++)
+    list.push(assetPaths.avatarEating(n, k), closeUpImage(stage, k));
   return list;
 }
 
