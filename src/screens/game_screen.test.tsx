@@ -66,7 +66,8 @@ async function drag(name: string, to: { x: number; y: number }): Promise<void> {
   }
   await act(flush);
   fireEvent.pointerUp(document, { ...from, clientX: to.x, clientY: to.y });
-  await act(flush);
+  // the drop is answered a task later
+  await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
 const avatarImage = () => document.querySelector('[data-image]')!.getAttribute('data-image');
@@ -98,7 +99,7 @@ describe('the eating screen', () => {
     expect(avatarImage()).toBe('assets/images/3_avatar_drag.png');
     expect(h.platform.audio.played()).toEqual(['audio/button.mp3']);
     fireEvent.pointerUp(document, { clientX: 20, clientY: 100, isPrimary: true });
-    await act(flush);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(avatarImage()).toBe('assets/images/3_avatar.png');
     expect(rowFoods()).toEqual(['Food 1', 'Fishing food 2', 'Food 1000', 'Food 506']);
     await act(() => vi.advanceTimersByTimeAsync(3000));

@@ -78,15 +78,16 @@ function pickUp(): void {
   fireEvent.pointerMove(document, { clientX: GRAB.x + 6, clientY: GRAB.y - 6, isPrimary: true });
 }
 
-function letGo(x: number, y: number): void {
+/** the drop is answered a task after the finger leaves */
+async function letGo(x: number, y: number): Promise<void> {
   fireEvent.pointerMove(document, { clientX: x, clientY: y, isPrimary: true });
   fireEvent.pointerUp(document, { clientX: x, clientY: y, isPrimary: true });
+  await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
 async function drop(x = W / 2 - 15, y = H / 2): Promise<void> {
   pickUp();
-  letGo(x, y);
-  await act(() => flush());
+  await letGo(x, y);
 }
 
 async function run(ms: number): Promise<void> {
@@ -176,8 +177,7 @@ describe('the ramen meal', () => {
     expect(avatar()).toBe('assets/images/3_avatar_drag.png');
     expect(bowl()).toBe('assets/images/eat_ramen_1.png');
     expect(src('.ramen-bowl-drag')).toBe('assets/images/drag_ramen_1.png');
-    letGo(W / 2, 40);
-    await act(() => flush());
+    await letGo(W / 2, 40);
     expect(src('.ramen-bowl-drag')).toBeNull();
   });
 
@@ -208,8 +208,7 @@ describe('the ramen meal', () => {
     pickUp();
     await act(() => flush());
     expect(avatar()).toBe('assets/images/3_avatar_drag.png');
-    letGo(W / 2 - 15, H / 2);
-    await act(() => flush());
+    await letGo(W / 2 - 15, H / 2);
     expect(avatar()).toBe('assets/images/3_avatar.png');
     // the next frame of the running bite takes over again
     await run(300);
@@ -240,8 +239,7 @@ describe('the ramen meal', () => {
     pickUp();
     await act(() => flush());
     expect(src('.ramen-bowl-drag')).toBe('assets/images/drag_ramen_5.png');
-    letGo(W / 2 - 15, H / 2);
-    await act(() => flush());
+    await letGo(W / 2 - 15, H / 2);
     expect(closeUp()).toBe('assets/images/soup_eating_0.png');
     await run(BITE_MS);
     expect(bowl()).toBe('assets/images/eat_ramen_5.png');

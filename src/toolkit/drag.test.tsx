@@ -20,7 +20,7 @@ function setup(accepts = true) {
   const ends: DragEndDetails[] = [];
   const accepted: string[] = [];
   let renders = 0;
-  render(
+  const { unmount } = render(
     <DragArea>
       <Draggable
         id="a"
@@ -46,9 +46,15 @@ function setup(accepts = true) {
     fireEvent.pointerDown(item, { ...pointer, clientX: x, clientY: y });
   const move = (x: number, y: number) =>
     act(() => void fireEvent.pointerMove(document, { ...pointer, clientX: x, clientY: y }));
+  // the drop is answered a task after the finger leaves
   const up = (x: number, y: number) =>
-    act(() => void fireEvent.pointerUp(document, { ...pointer, clientX: x, clientY: y }));
+    act(async () => {
+      fireEvent.pointerUp(document, { ...pointer, clientX: x, clientY: y });
+      await new Promise((r) => setTimeout(r, 0));
+    });
   return {
+    unmount,
+    pointer,
     ends,
     accepted,
     zoneBox,
@@ -96,6 +102,28 @@ describe('drag and drop', () => {
     expect(t.layer()).toBeNull();
     expect(t.accepted).toEqual([]);
     expect(t.ends).toEqual([{ accepted: false }]);
+  });
+
+  it('answers a drop a task after the finger leaves: first to a new press, not once the area is gone', async () => {
+    const t = setup();
+    const leave = () =>
+      act(() => void fireEvent.pointerUp(document, { ...t.pointer, clientX: 150, clientY: 100 }));
+    t.press(20, 510);
+    await t.move(150, 100);
+    leave();
+    // the finger's own task changes nothing yet
+    expect(t.ends).toEqual([]);
+    expect(t.layer()).not.toBeNull();
+    // a press meanwhile gets the answer first
+    act(() => void t.press(20, 510));
+    expect(t.accepted).toEqual(['apple']);
+    expect(t.ends).toEqual([{ accepted: true }]);
+    await t.move(150, 100);
+    leave();
+    t.unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.accepted).toEqual(['apple']);
+    expect(t.ends).toHaveLength(1);
   });
 
   it('a cancelled touch drops nothing, and a press without a move is no drag', async () => {

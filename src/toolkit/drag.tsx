@@ -121,12 +121,24 @@ function createArea(
     return null;
   };
 
+  // a drop's answer, due a task after the finger left
+  let landing: (() => void) | null = null;
+  let landTimer: ReturnType<typeof setTimeout> | undefined;
+  const land = (): void => {
+    clearTimeout(landTimer);
+    const answer = landing;
+    landing = null;
+    answer?.();
+  };
+
   const stop = (): void => {
     off?.();
     off = null;
   };
 
   const press: Area['press'] = (e, item, setDragging) => {
+    // a new drag starts from the last drop's answer
+    land();
     if (off || !e.isPrimary || e.button !== 0) return;
     const node = e.currentTarget;
     const doc = node.ownerDocument;
@@ -136,19 +148,26 @@ function createArea(
     const y0 = e.clientY;
     let started = false;
 
-    const finish = (x: number | null, y: number | null): void => {
+    const finish = (x: number | null, y: number | null, drop = false): void => {
       stop();
       if (!started) return;
       const zone = x === null || y === null ? null : within(x, y);
-      setHeld(null);
-      setDragging(false);
-      let accepted = false;
-      const target = zone?.item.current;
-      if (target && target.accepts(item.data)) {
-        accepted = true;
-        target.onAccept(item.data);
-      }
-      item.onDragEnd?.({ accepted });
+      const answer = (): void => {
+        setHeld(null);
+        setDragging(false);
+        let accepted = false;
+        const target = zone?.item.current;
+        if (target && target.accepts(item.data)) {
+          accepted = true;
+          target.onAccept(item.data);
+        }
+        item.onDragEnd?.({ accepted });
+      };
+      if (!drop) return answer();
+      // the screen answers a drop a task later: the finger's own task ends at once, and the scene
+      // the drop starts is laid out in its frame only, not also for the pointer-up's hover check
+      landing = answer;
+      landTimer = setTimeout(land, 0);
     };
     const move = (ev: PointerEvent): void => {
       if (ev.pointerId !== id) return;
@@ -168,7 +187,7 @@ function createArea(
       if (layer.current) layer.current.style.transform = translate(offset.current);
     };
     const up = (ev: PointerEvent): void => {
-      if (ev.pointerId === id) finish(ev.clientX, ev.clientY);
+      if (ev.pointerId === id) finish(ev.clientX, ev.clientY, true);
     };
     const cancel = (ev: PointerEvent): void => {
       if (ev.pointerId === id) finish(null, null);
@@ -237,7 +256,14 @@ function createArea(
     };
   };
 
-  return { press, addZone, zonesMoved: forget, stop };
+  // a screen that goes answers no drop
+  const close = (): void => {
+    stop();
+    clearTimeout(landTimer);
+    landing = null;
+  };
+
+  return { press, addZone, zonesMoved: forget, stop: close };
 }
 
 function useArea(): Area {
