@@ -80,7 +80,9 @@ async function credit(page: Page): Promise<string> {
   await page.locator('#root[data-live]').waitFor();
   await page.getByRole('button', { name: 'Settings' }).click();
   const dialog = page.getByRole('dialog', { name: 'Settings' });
-  await expect(dialog.getByRole('heading')).toBeVisible();
+  // the dialog's code comes through the worker the first time, on a machine that may be building
+  // the next version for the other project meanwhile
+  await expect(dialog.getByRole('heading')).toBeVisible({ timeout: 15_000 });
   const text = (await dialog.textContent()) ?? '';
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   return text.includes(NEW_CREDIT) ? NEW_CREDIT : text.includes(OLD_CREDIT) ? OLD_CREDIT : text;
