@@ -166,7 +166,13 @@ export function DragHint(props: Props): ReactNode {
   );
 }
 
-/** A cartoon hand pointing up with its index finger, drawn here. */
+const HAND_OUTLINE =
+  'M24 5c-3.3 0-5.5 2.4-5.5 5.6v23.2l-3.6-3.7c-2.2-2.2-5.6-2.3-7.7-.3-2.1 2-2.1 5.3 0 7.4l12.4 13.6c3.6 3.9 7.6 6.7 13.6 6.7h5.6c8.8 0 14.2-6.3 14.2-14.4V31.3c0-3-2.3-5.3-5.2-5.3-2.6 0-4.5 1.8-4.9 4.1v-2.5c0-3-2.3-5.3-5.3-5.3-2.7 0-4.8 2-5.1 4.5v-.9c0-3-2.3-5.4-5.3-5.4-1.6 0-2.9.6-3.9 1.6V10.6C29.5 7.4 27.3 5 24 5z';
+
+/**
+ * A cartoon hand pointing up with its index finger, drawn here. Its shadow is drawn in the
+ * picture: a CSS filter on the moving hand held WebKit up for half a second at each opening.
+ */
 function HandPicture(): ReactNode {
   return (
     <svg
@@ -177,12 +183,14 @@ function HandPicture(): ReactNode {
       aria-hidden="true"
     >
       <path
-        d="M24 5c-3.3 0-5.5 2.4-5.5 5.6v23.2l-3.6-3.7c-2.2-2.2-5.6-2.3-7.7-.3-2.1 2-2.1 5.3 0 7.4l12.4 13.6c3.6 3.9 7.6 6.7 13.6 6.7h5.6c8.8 0 14.2-6.3 14.2-14.4V31.3c0-3-2.3-5.3-5.2-5.3-2.6 0-4.5 1.8-4.9 4.1v-2.5c0-3-2.3-5.3-5.3-5.3-2.7 0-4.8 2-5.1 4.5v-.9c0-3-2.3-5.4-5.3-5.4-1.6 0-2.9.6-3.9 1.6V10.6C29.5 7.4 27.3 5 24 5z"
-        fill="#fff"
+        d={HAND_OUTLINE}
+        transform="translate(0 2)"
+        fill="#000"
         stroke="#000"
         strokeWidth="3"
-        strokeLinejoin="round"
+        opacity="0.3"
       />
+      <path d={HAND_OUTLINE} fill="#fff" stroke="#000" strokeWidth="3" strokeLinejoin="round" />
       <path
         d="M29.5 25v9M39.3 26.5v8M49 30.5v6"
         fill="none"
