@@ -5,13 +5,8 @@ import type { PageReloader } from './platform/services.ts';
 import { LocalizationsContext } from './toolkit/localizations.ts';
 import { ScreenErrorBoundary } from './toolkit/error_boundary.tsx';
 import { ScreenStack } from './toolkit/navigator.tsx';
-import {
-  PlatformContext,
-  RootContext,
-  type RootApi,
-  type ScreenContext,
-} from './toolkit/screen_context.ts';
-import { StartScreen } from './screens/start_screen.tsx';
+import { PlatformContext, RootContext, type RootApi } from './toolkit/screen_context.ts';
+import { gameRoutes } from './routes.tsx';
 import { SharedPreferences } from './platform/store.ts';
 
 interface Props {
@@ -215,7 +210,7 @@ export function NomfestGame(props: Props): ReactNode {
               s={scope.s}
               reloader={props.platform.reloader}
             >
-              <ScreenStack first={() => <StartScreen />} name="StartScreen" />
+              <ScreenStack first={{ name: 'start' }} table={gameRoutes} />
             </ScreenErrorBoundary>
           ) : (
             <ElsewhereNotice s={scope.s} onPlayHere={() => state.playHere()} />
@@ -225,9 +220,6 @@ export function NomfestGame(props: Props): ReactNode {
     </PlatformContext.Provider>
   );
 }
-
-/** The root's state as seen from a screen, or null outside the root. */
-NomfestGame.of = (context: Pick<ScreenContext, 'root'>): RootApi | null => context.root;
 
 // A language the catalogue does not have is drawn with the first supported one.
 function resolve(code: string): string {

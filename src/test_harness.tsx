@@ -6,6 +6,8 @@ import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { LocalizationsContext } from './toolkit/localizations.ts';
 import { ScreenStack } from './toolkit/navigator.tsx';
+import type { NamedRoute, Route, RouteTable } from './toolkit/navigator_api.ts';
+import { gameRoutes } from './routes.tsx';
 import { PlatformContext, RootContext, type RootApi } from './toolkit/screen_context.ts';
 
 export interface Harness extends RenderResult {
@@ -15,12 +17,16 @@ export interface Harness extends RenderResult {
   root: RootApi & { locales: string[]; exits: number[] };
 }
 
-export function renderScreen(
+const FIRST = '#first';
+
+export function renderScreen<R extends NamedRoute = Route>(
   first: () => ReactElement,
   opts: {
     stored?: Record<string, unknown>;
     name?: string;
     language?: string;
+    /** draws what the screens push; the game's own routes unless given */
+    routes?: RouteTable<R>;
     /** adjusts the stand-in services before the first drawing */
     setup?: (platform: FakePlatform) => void;
   } = {},
@@ -42,11 +48,18 @@ export function renderScreen(
     },
   };
   const scope = { s: S.loadSync({ languageCode: opts.language ?? 'en' }) };
+  // the screen under test is drawn as given; what it pushes comes from the game's own table
+  const routes = (opts.routes ?? gameRoutes) as RouteTable<NamedRoute>;
+  const table: RouteTable<NamedRoute> = {
+    build: (r) => (r.name === FIRST ? first() : routes.build(r)),
+    screenName: (r) => (r.name === FIRST ? (opts.name ?? 'first') : routes.screenName(r)),
+    prefetch: () => {},
+  };
   const result = render(
     <PlatformContext.Provider value={platform}>
       <RootContext.Provider value={root}>
         <LocalizationsContext.Provider value={scope}>
-          <ScreenStack first={first} name={opts.name ?? 'first'} />
+          <ScreenStack first={{ name: FIRST }} table={table} />
         </LocalizationsContext.Provider>
       </RootContext.Provider>
     </PlatformContext.Provider>,

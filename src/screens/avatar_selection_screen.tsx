@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Keys } from '../provider/coin_manager.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { AdoptionGridState, AdoptionScreen, adoptionDialogs, FREE_AVATAR } from './avatar_grid.tsx';
-import { screens } from './routes.tsx';
 
 export class _AvatarSelectionScreenState extends AdoptionGridState {
   async _loadPreferences(): Promise<void> {
@@ -24,7 +23,7 @@ export class _AvatarSelectionScreenState extends AdoptionGridState {
   }
 
   _navigateToFoodSelection(n: number): void {
-    this.context.navigator.push(screens.foodSelection(n), 'FoodSelectionScreen');
+    this.context.navigator.push({ name: 'foodSelection', avatarIndex: n });
   }
 }
 

@@ -3,12 +3,13 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { useNavigator } from '../toolkit/navigator.tsx';
+import type { RouteTable } from '../toolkit/navigator_api.ts';
 import { CoinUpdateScreen } from './coin_update_screen.tsx';
 
 // a game stand-in that ends at once, pushing its reward as a finished game does
 function Game() {
   const nav = useNavigator();
-  useEffect(() => nav.push(() => <CoinUpdateScreen coinAmount={7} />, 'CoinUpdateScreen'), [nav]);
+  useEffect(() => nav.push({ name: 'coinUpdate', coinAmount: 7 }), [nav]);
   return <p>game</p>;
 }
 
@@ -16,11 +17,26 @@ function Game() {
 function Hub() {
   const nav = useNavigator();
   return (
-    <button type="button" onClick={() => nav.push(() => <Game />, 'GameScreen')}>
+    <button
+      type="button"
+      onClick={() => nav.push({ name: 'game', selectedFoods: [], avatarIndex: 1 })}
+    >
       play
     </button>
   );
 }
+
+// the stand-in game in place of the real one; the reward screen drawn at once, not from its chunk
+const routes: RouteTable = {
+  build: (r) =>
+    r.name === 'game' ? (
+      <Game />
+    ) : (
+      <CoinUpdateScreen coinAmount={r.name === 'coinUpdate' ? r.coinAmount : 0} />
+    ),
+  screenName: (r) => (r.name === 'game' ? 'GameScreen' : 'CoinUpdateScreen'),
+  prefetch: () => {},
+};
 
 const screens = () =>
   [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen'));
@@ -29,7 +45,7 @@ describe('the reward screen', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('pays once however often the claim is pressed, then returns to the first screen', async () => {
-    const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen' });
+    const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
     fireEvent.click(screen.getByText('play'));
     expect(screen.getByLabelText('Reward').textContent).toBe('7');
     const claim = screen.getByRole('button', { name: 'Claim Coins!' });
@@ -45,7 +61,7 @@ describe('the reward screen', () => {
   });
 
   it('the back action leaves it without paying', async () => {
-    const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen' });
+    const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
     fireEvent.click(screen.getByText('play'));
     act(() => void h.platform.lifecycle.back());
     await act(flush);
@@ -57,6 +73,7 @@ describe('the reward screen', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = renderScreen(() => <Hub />, {
       stored: { coins: 0 },
+      routes,
       setup: (p) => {
         p.audio.failing.add('audio/coin.mp3');
       },

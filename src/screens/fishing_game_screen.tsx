@@ -19,7 +19,6 @@ import {
   nextGaugePosition,
 } from './fishing_gauge.ts';
 import { rewardFoodPath } from './food_catalogue.ts';
-import { screens } from './routes.tsx';
 import './fishing_game_screen.css';
 import { BackButton } from '../widgets/arrow_buttons.tsx';
 
@@ -188,7 +187,7 @@ export class _FishingGameScreenState extends ScreenState<object, 'result'> {
 
   _navigateToCoinUpdateScreen(coins: number): void {
     if (!this.mounted) return;
-    this.context.navigator.push(screens.coinUpdate(coins), 'CoinUpdateScreen');
+    this.context.navigator.push({ name: 'coinUpdate', coinAmount: coins });
   }
 }
 

@@ -20,7 +20,6 @@ import {
   shuffled,
   toggleFood,
 } from './food_catalogue.ts';
-import { screens } from './routes.tsx';
 import './food_selection_screen.css';
 import { BackButton, ForwardButton } from '../widgets/arrow_buttons.tsx';
 
@@ -106,17 +105,18 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     await this.playSound();
     if (!this.mounted) return;
     if (this.isWon(path)) this._toggle(path);
-    else this.context.navigator.push(screens.fishingGame, 'FishingGameScreen');
+    else this.context.navigator.push({ name: 'fishingGame' });
   }
 
   async onForward(): Promise<void> {
     await this.playSound();
     if (!this.mounted) return;
     if (this.selectedFoods.length === MEAL_SIZE) {
-      this.context.navigator.push(
-        screens.game([...this.selectedFoods], this.widget.avatarIndex),
-        'GameScreen',
-      );
+      this.context.navigator.push({
+        name: 'game',
+        selectedFoods: [...this.selectedFoods],
+        avatarIndex: this.widget.avatarIndex,
+      });
     } else {
       void this._showPickFourDialog();
     }

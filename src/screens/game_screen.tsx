@@ -33,7 +33,6 @@ import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName, isFishingFood } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
 import { EatingStageState } from './eating_stage.ts';
-import { screens } from './routes.tsx';
 import './eating_motion.css';
 import './game_screen.css';
 
@@ -161,7 +160,7 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
   }
 
   _navigateToCoinUpdateScreen(): void {
-    this.context.navigator.push(screens.coinUpdate(drawMealReward()), 'CoinUpdateScreen');
+    this.context.navigator.push({ name: 'coinUpdate', coinAmount: drawMealReward() });
   }
 }
 

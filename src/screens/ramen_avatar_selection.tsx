@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { AdoptionGridState, AdoptionScreen, adoptionDialogs, FREE_AVATAR } from './avatar_grid.tsx';
-import { screens } from './routes.tsx';
 
 export class _RamenAvatarSelectionScreenState extends AdoptionGridState {
   async _loadPreferences(): Promise<void> {
@@ -20,7 +19,7 @@ export class _RamenAvatarSelectionScreenState extends AdoptionGridState {
   }
 
   _navigateToRamenSelection(n: number): void {
-    this.context.navigator.push(screens.ramenSelection(n), 'RamenSelectionScreen');
+    this.context.navigator.push({ name: 'ramenSelection', avatarIndex: n });
   }
 }
 

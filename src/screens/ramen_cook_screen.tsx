@@ -25,7 +25,6 @@ import {
   type CookButton,
   type CookStep,
 } from './ramen_rules.ts';
-import { screens } from './routes.tsx';
 import './ramen_cook_screen.css';
 
 interface Props {
@@ -229,7 +228,7 @@ export class _RamenCookScreenState extends ScreenState<Props> {
   }
 
   _navigateToRamenGame(): void {
-    this.context.navigator.push(screens.ramenGame(this.widget.avatarIndex), 'RamenGameScreen');
+    this.context.navigator.push({ name: 'ramenGame', avatarIndex: this.widget.avatarIndex });
   }
 
   override dispose(): void {

@@ -35,7 +35,6 @@ import {
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
 import { EatingStageState } from './eating_stage.ts';
 import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_motion.ts';
-import { screens } from './routes.tsx';
 import './eating_motion.css';
 import './ramen_game_screen.css';
 
@@ -131,7 +130,7 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
 
   _navigateToCoinUpdateScreen(coins: number): void {
     if (!this.mounted) return;
-    this.context.navigator.push(screens.coinUpdate(coins), 'CoinUpdateScreen');
+    this.context.navigator.push({ name: 'coinUpdate', coinAmount: coins });
   }
 }
 

@@ -4,7 +4,6 @@ import { CheckIcon, LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
-import { screens } from './routes.tsx';
 import './ramen_selection_screen.css';
 import { BackButton, ForwardButton } from '../widgets/arrow_buttons.tsx';
 
@@ -40,7 +39,7 @@ export class _RamenSelectionScreenState extends ScreenState<Props, 'selectRamen'
       return;
     }
     // the cooking screen always cooks the same ramen: only the avatar goes on
-    this.context.navigator.push(screens.ramenCook(this.widget.avatarIndex), 'RamenCookScreen');
+    this.context.navigator.push({ name: 'ramenCook', avatarIndex: this.widget.avatarIndex });
   }
 
   _showSelectionDialog(): Promise<unknown> {

@@ -19,7 +19,6 @@ import {
 } from './hub_parts.ts';
 import { coinCountSize, startButtonWidth } from './hub_figures.ts';
 import { UpdateButton } from '../widgets/update_button.tsx';
-import { prefetchScreens, screens } from './routes.tsx';
 import './start_screen.css';
 
 const SettingsDialog = lazy(() =>
@@ -44,7 +43,7 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   _random: () => number = Math.random;
   readonly heartClock = new HeartClock(this, this.shown);
   readonly music = new HubMusic(this, () => this._random());
-  readonly readiness = new ReadinessMarks(() => prefetchScreens());
+  readonly readiness = new ReadinessMarks(() => this.context.navigator.prefetch());
 
   get hearts(): number {
     return this.heartClock.hearts;
@@ -136,18 +135,18 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
     if (!this.onTop) return;
     if (this.hearts >= 1) {
       this.heartClock.use();
-      this.context.navigator.push(screens.avatarSelection, 'AvatarSelectionScreen');
+      this.context.navigator.push({ name: 'avatarSelection' });
     } else {
       void this._showNoHeartsDialog();
     }
   }
 
   onRamen(): void {
-    this.context.navigator.push(screens.ramenAvatarSelection, 'RamenAvatarSelectionScreen');
+    this.context.navigator.push({ name: 'ramenAvatarSelection' });
   }
 
   onFishing(): void {
-    this.context.navigator.push(screens.fishingGame, 'FishingGameScreen');
+    this.context.navigator.push({ name: 'fishingGame' });
   }
 
   onSettings(): void {

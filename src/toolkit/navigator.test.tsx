@@ -2,13 +2,25 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { useNavigator } from './navigator.tsx';
+import type { RouteTable } from './navigator_api.ts';
+
+interface PageRoute {
+  name: 'page';
+  n: number;
+}
+
+const pages: RouteTable<PageRoute> = {
+  build: (r) => <Page n={r.n} />,
+  screenName: (r) => `P${r.n}`,
+  prefetch: () => {},
+};
 
 function Page({ n }: { n: number }) {
-  const nav = useNavigator();
+  const nav = useNavigator<PageRoute>();
   return (
     <div>
       <span>page {n}</span>
-      <button type="button" onClick={() => nav.push(() => <Page n={n + 1} />, `P${n + 1}`)}>
+      <button type="button" onClick={() => nav.push({ name: 'page', n: n + 1 })}>
         next
       </button>
       <button
@@ -37,7 +49,7 @@ const visible = () =>
 
 describe('the screen stack', () => {
   it('keeps covered screens mounted but inert, and pops to the first at once', () => {
-    renderScreen(() => <Page n={1} />, { name: 'P1' });
+    renderScreen(() => <Page n={1} />, { name: 'P1', routes: pages });
     fireEvent.click(screen.getByText('next'));
     fireEvent.click(screen.getAllByText('next').at(-1)!);
     expect(document.querySelectorAll('[data-screen]')).toHaveLength(3);
@@ -49,7 +61,7 @@ describe('the screen stack', () => {
   });
 
   it('a covered screen moves nothing: a second tap after a push, a late step, opens no dialog', async () => {
-    renderScreen(() => <Page n={1} />, { name: 'P1' });
+    renderScreen(() => <Page n={1} />, { name: 'P1', routes: pages });
     const first = screen.getByText('next');
     // the same button twice before the page redraws: one screen is pushed
     fireEvent.click(first);
@@ -67,7 +79,10 @@ describe('the screen stack', () => {
   });
 
   it('the back action closes the top dialog first, then pops, and stops at the first screen', async () => {
-    const h = renderScreen(() => <Page n={1} />, { name: 'P1' });
+    const h = renderScreen(() => <Page n={1} />, {
+      name: 'P1',
+      routes: pages,
+    });
     fireEvent.click(screen.getByText('next'));
     fireEvent.click(screen.getAllByText('dialog').at(-1)!);
     expect(screen.getByText('seven')).toBeTruthy();

@@ -8,17 +8,22 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
-  type ReactElement,
   type ReactNode,
 } from 'react';
-import type { DialogBuilder, DialogOptions, NavigatorApi } from './navigator_api.ts';
+import type {
+  DialogBuilder,
+  DialogOptions,
+  NamedRoute,
+  NavigatorApi,
+  Route,
+  RouteTable,
+} from './navigator_api.ts';
 import { usePlatform } from './screen_context.ts';
 import { guardClosingTap, installTapGuard } from './tap_guard.ts';
 
-interface Route {
+interface Entry {
   key: number;
-  name: string;
-  build: () => ReactElement;
+  route: NamedRoute;
 }
 
 interface DialogEntry {
@@ -28,14 +33,15 @@ interface DialogEntry {
   resolve: (value: unknown) => void;
 }
 
-const NavigatorContext = createContext<NavigatorApi | null>(null);
+const NavigatorContext = createContext<NavigatorApi<NamedRoute> | null>(null);
+const TableContext = createContext<RouteTable<NamedRoute> | null>(null);
 /** true while the screen is covered by another one */
 export const CoveredContext = createContext(false);
 
-export function useNavigator(): NavigatorApi {
+export function useNavigator<R extends NamedRoute = Route>(): NavigatorApi<R> {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('no navigator above this screen');
-  return nav;
+  return nav as unknown as NavigatorApi<R>;
 }
 
 let nextKey = 1;
@@ -45,14 +51,15 @@ let nextKey = 1;
  * The back action closes the top dialog first, else pops one screen; it is tied to the
  * browser's history so the browser's back button and gestures act the same way.
  */
-export function ScreenStack({
+export function ScreenStack<R extends NamedRoute = Route>({
   first,
-  name,
+  table,
 }: {
-  first: () => ReactElement;
-  name: string;
+  first: R;
+  /** draws each route; the root hands it down, so no screen imports another */
+  table: RouteTable<R>;
 }): ReactNode {
-  const [routes, setRoutes] = useState<Route[]>(() => [{ key: nextKey++, name, build: first }]);
+  const [routes, setRoutes] = useState<Entry[]>(() => [{ key: nextKey++, route: first }]);
   const [dialogs, setDialogs] = useState<DialogEntry[]>([]);
   const routesRef = useRef(routes);
   const dialogsRef = useRef(dialogs);
@@ -68,7 +75,7 @@ export function ScreenStack({
   const [stackId] = useState(() => `${Date.now()}.${nextKey++}`);
   const position = useRef(0);
   /** screens left by the browser's Back, the last one left at the end */
-  const forward = useRef<Route[]>([]);
+  const forward = useRef<Entry[]>([]);
 
   const historyPush = useCallback(() => {
     position.current += 1;
@@ -130,10 +137,10 @@ export function ScreenStack({
 
   const topKey = useCallback(() => routesRef.current.at(-1)?.key, []);
 
-  const api = useMemo<NavigatorApi>(
+  const api = useMemo<NavigatorApi<NamedRoute>>(
     () => ({
-      push(build, routeName) {
-        routesRef.current = [...routesRef.current, { key: nextKey++, name: routeName, build }];
+      push(route) {
+        routesRef.current = [...routesRef.current, { key: nextKey++, route }];
         setRoutes(routesRef.current);
         historyPush();
       },
@@ -163,8 +170,9 @@ export function ScreenStack({
       },
       back: () => backAction(false),
       depth: () => routesRef.current.length,
+      prefetch: () => table.prefetch(),
     }),
-    [backAction, historyDrop, historyPush, popRoute],
+    [backAction, historyDrop, historyPush, popRoute, table],
   );
 
   useEffect(() => installTapGuard(), []);
@@ -220,18 +228,20 @@ export function ScreenStack({
 
   return (
     <NavigatorContext.Provider value={api}>
-      <div className="screen-stack">
-        {routes.map((r, i) => (
-          <RouteView
-            key={r.key}
-            route={r}
-            covered={i < routes.length - 1}
-            animate={i > 0}
-            api={api}
-            topKey={topKey}
-          />
-        ))}
-      </div>
+      <TableContext.Provider value={table as RouteTable<NamedRoute>}>
+        <div className="screen-stack">
+          {routes.map((r, i) => (
+            <RouteView
+              key={r.key}
+              entry={r}
+              covered={i < routes.length - 1}
+              animate={i > 0}
+              api={api}
+              topKey={topKey}
+            />
+          ))}
+        </div>
+      </TableContext.Provider>
       {dialogs.map((d) => (
         <DialogHost key={d.key} entry={d} close={(value) => closeDialog(d.key, value, false)} />
       ))}
@@ -240,28 +250,29 @@ export function ScreenStack({
 }
 
 function RouteView({
-  route,
+  entry,
   covered,
   animate,
   api,
   topKey,
 }: {
-  route: Route;
+  entry: Entry;
   covered: boolean;
   animate: boolean;
-  api: NavigatorApi;
+  api: NavigatorApi<NamedRoute>;
   topKey: () => number | undefined;
 }): ReactNode {
+  const table = useContext(TableContext)!;
   // build once: the screen's element is made when it is pushed
-  const [element] = useState(route.build);
+  const [element] = useState(() => table.build(entry.route));
   // Only the top screen moves the stack or opens a dialog: a second tap handled after the
   // first one pushed a screen, or a late step of a covered screen, would act under the new one.
-  const own = useMemo<NavigatorApi>(() => {
-    const onTop = (): boolean => topKey() === route.key;
+  const own = useMemo<NavigatorApi<NamedRoute>>(() => {
+    const onTop = (): boolean => topKey() === entry.key;
     return {
       ...api,
-      push: (build, name) => {
-        if (onTop()) api.push(build, name);
+      push: (route) => {
+        if (onTop()) api.push(route);
       },
       pop: () => {
         if (onTop()) api.pop();
@@ -272,11 +283,11 @@ function RouteView({
       showDialog: <T,>(build: DialogBuilder<T>, options?: DialogOptions) =>
         onTop() ? api.showDialog(build, options) : Promise.resolve(undefined),
     };
-  }, [api, topKey, route.key]);
+  }, [api, topKey, entry.key]);
   return (
     <section
       className={animate ? 'route route-enter' : 'route'}
-      data-screen={route.name}
+      data-screen={table.screenName(entry.route)}
       data-covered={covered ? 'true' : 'false'}
       inert={covered}
       aria-hidden={covered}

@@ -1,6 +1,5 @@
 import { useContext, type ReactNode } from 'react';
 import { config } from '../config.ts';
-import { NomfestGame } from '../nomfest_game.tsx';
 import { SharedPreferences } from '../platform/store.ts';
 import { languageMenu } from '../generated/l10n.ts';
 import { Defaults, Keys, NICKNAME_MAX, Saved, type Switch } from '../provider/coin_manager.ts';
@@ -100,7 +99,7 @@ export class _SettingsDialogState extends ScreenState<Props> {
 
   async _saveSettings(): Promise<void> {
     // found before the first wait, so a save that ends after the dialog closed still applies
-    const root = NomfestGame.of(this.context);
+    const root = this.context.root;
     const language = this.shownLanguage;
     const nickname = this.nickname;
     const prefs = await SharedPreferences.getInstance();

@@ -6,19 +6,21 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import type { Route, RouteTable } from './toolkit/navigator_api.ts';
+import { StartScreen } from './screens/start_screen.tsx';
 
 // Every screen but the hub is its own chunk, fetched on the way to it, never before the hub's
 // first view.
 const loaders = {
-  avatarSelection: () => import('./avatar_selection_screen.tsx'),
-  foodSelection: () => import('./food_selection_screen.tsx'),
-  game: () => import('./game_screen.tsx'),
-  coinUpdate: () => import('./coin_update_screen.tsx'),
-  fishingGame: () => import('./fishing_game_screen.tsx'),
-  ramenAvatarSelection: () => import('./ramen_avatar_selection.tsx'),
-  ramenSelection: () => import('./ramen_selection_screen.tsx'),
-  ramenCook: () => import('./ramen_cook_screen.tsx'),
-  ramenGame: () => import('./ramen_game_screen.tsx'),
+  avatarSelection: () => import('./screens/avatar_selection_screen.tsx'),
+  foodSelection: () => import('./screens/food_selection_screen.tsx'),
+  game: () => import('./screens/game_screen.tsx'),
+  coinUpdate: () => import('./screens/coin_update_screen.tsx'),
+  fishingGame: () => import('./screens/fishing_game_screen.tsx'),
+  ramenAvatarSelection: () => import('./screens/ramen_avatar_selection.tsx'),
+  ramenSelection: () => import('./screens/ramen_selection_screen.tsx'),
+  ramenCook: () => import('./screens/ramen_cook_screen.tsx'),
+  ramenGame: () => import('./screens/ramen_game_screen.tsx'),
 };
 
 const preloads: (() => Promise<unknown>)[] = [];
@@ -69,26 +71,30 @@ function Loading({ children }: { children: ReactNode }): ReactElement {
   return <Suspense fallback={<div className="screen" />}>{children}</Suspense>;
 }
 
-/** Builders for navigator.push: `nav.push(screens.x(...), 'XScreen')`. */
-export const screens = {
+type Views = { [K in Route['name']]: (route: Extract<Route, { name: K }>) => ReactElement };
+
+// The hub is drawn from the game's own code; every other screen waits behind a blank screen
+// only when it is pushed before its chunk has come.
+const views: Views = {
+  start: () => <StartScreen />,
   avatarSelection: () => (
     <Loading>
       <AvatarSelectionScreen />
     </Loading>
   ),
-  foodSelection: (avatarIndex: number) => () => (
+  foodSelection: (r) => (
     <Loading>
-      <FoodSelectionScreen avatarIndex={avatarIndex} />
+      <FoodSelectionScreen avatarIndex={r.avatarIndex} />
     </Loading>
   ),
-  game: (selectedFoods: string[], avatarIndex: number) => () => (
+  game: (r) => (
     <Loading>
-      <GameScreen selectedFoods={selectedFoods} avatarIndex={avatarIndex} />
+      <GameScreen selectedFoods={r.selectedFoods} avatarIndex={r.avatarIndex} />
     </Loading>
   ),
-  coinUpdate: (coinAmount: number) => () => (
+  coinUpdate: (r) => (
     <Loading>
-      <CoinUpdateScreen coinAmount={coinAmount} />
+      <CoinUpdateScreen coinAmount={r.coinAmount} />
     </Loading>
   ),
   fishingGame: () => (
@@ -101,25 +107,39 @@ export const screens = {
       <RamenAvatarSelectionScreen />
     </Loading>
   ),
-  ramenSelection: (avatarIndex: number) => () => (
+  ramenSelection: (r) => (
     <Loading>
-      <RamenSelectionScreen avatarIndex={avatarIndex} />
+      <RamenSelectionScreen avatarIndex={r.avatarIndex} />
     </Loading>
   ),
-  ramenCook: (avatarIndex: number) => () => (
+  ramenCook: (r) => (
     <Loading>
-      <RamenCookScreen avatarIndex={avatarIndex} />
+      <RamenCookScreen avatarIndex={r.avatarIndex} />
     </Loading>
   ),
-  ramenGame: (avatarIndex: number) => () => (
+  ramenGame: (r) => (
     <Loading>
-      <RamenGameScreen avatarIndex={avatarIndex} />
+      <RamenGameScreen avatarIndex={r.avatarIndex} />
     </Loading>
   ),
 };
 
+/** the names the screens carry on their sections, which tests and the benchmark look for */
+const screenNames: Record<Route['name'], string> = {
+  start: 'StartScreen',
+  avatarSelection: 'AvatarSelectionScreen',
+  foodSelection: 'FoodSelectionScreen',
+  game: 'GameScreen',
+  coinUpdate: 'CoinUpdateScreen',
+  fishingGame: 'FishingGameScreen',
+  ramenAvatarSelection: 'RamenAvatarSelectionScreen',
+  ramenSelection: 'RamenSelectionScreen',
+  ramenCook: 'RamenCookScreen',
+  ramenGame: 'RamenGameScreen',
+};
+
 /** Fetches every screen's code while the player looks at the hub. */
-export function prefetchScreens(): void {
+function prefetchScreens(): void {
   const idle =
     (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
@@ -127,3 +147,10 @@ export function prefetchScreens(): void {
     for (const fetch of preloads) void fetch().catch(() => undefined);
   });
 }
+
+/** The one table of the game's routes, handed by the root to the screen stack. */
+export const gameRoutes: RouteTable = {
+  build: (route) => (views[route.name] as (r: Route) => ReactElement)(route),
+  screenName: (route) => screenNames[route.name],
+  prefetch: prefetchScreens,
+};
