@@ -109,8 +109,13 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        // the whole game, so a return visit fetches nothing (the game still closes when the network goes)
+      // our own worker (src/platform/sw.ts): a first visit fetches the code at once and the
+      // pictures and sounds as they are needed, and a player with a finished game keeps them all
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      injectManifest: {
+        // every file of the version is listed, so a return visit fetches nothing
         globPatterns: ['**/*.{js,css,html,woff2,png,JPG,jpg,svg,mp3,json}'],
       },
     }),

@@ -24,7 +24,7 @@ test('every file the game fetches while played is in the catalogue', async ({ pa
 
 test('every file the installed game keeps is in the catalogue', () => {
   const worker = readFileSync(new URL('../dist/sw.js', import.meta.url), 'utf8');
-  const kept = [...worker.matchAll(/url:"(assets\/[^"]+)"/g)].map((m) => m[1]);
+  const kept = [...worker.matchAll(/"url":"(assets\/[^"]+)"/g)].map((m) => m[1]);
   expect(kept.length).toBeGreaterThan(100);
   expect(kept.filter((p) => !listed.has(p))).toEqual([]);
 });

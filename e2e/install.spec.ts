@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
@@ -18,7 +18,44 @@ async function untilControlled(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
+/** The files of the built version, as its worker lists them: code and page, pictures and sounds. */
+function versionFiles(): { code: string[]; media: string[] } {
+  const worker = readFileSync(new URL('../dist/sw.js', import.meta.url), 'utf8');
+  const urls = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]));
+  const media = [...urls].filter((url) => /^assets\/(images|audio)\//.test(url));
+  return { code: [...urls].filter((url) => !media.includes(url)), media };
+}
+
+/** The files the worker keeps, by their path in the game. */
+async function keptFiles(page: Page): Promise<Set<string>> {
+  const urls = await page.evaluate(async () => {
+    const cache = await caches.open('nomfest-files');
+    return (await cache.keys()).map((r) => r.url);
+  });
+  return new Set(urls.map((url) => decodeURIComponent(new URL(url).pathname).replace(/^\//, '')));
+}
+
+/** A whole fishing game from the hub, whatever the catch, back to the hub. */
+async function finishFishing(page: Page, whenFinished?: () => void): Promise<void> {
+  await page.getByRole('button', { name: 'Fishing' }).click();
+  const stop = page.getByRole('button', { name: 'Stop' });
+  await expect(stop).toBeVisible();
+  await page.clock.runFor(5_500);
+  await stop.click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const claim = page.getByRole('button', { name: 'Claim Coins!' });
+  await expect(claim).toBeVisible();
+  whenFinished?.();
+  await claim.click();
+  await page.clock.runFor(2_000);
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+}
+
 test.describe('installing the game', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
   test('the manifest and its icons are what browsers ask for', async ({ page, request }) => {
     await openHub(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -62,12 +99,52 @@ test.describe('installing the game', () => {
     }
   });
 
-  test('a return visit fetches nothing from the server', async ({ page, context }) => {
+  test('a first visit fetches the code at once, and pictures and sounds only as asked', async ({
+    page,
+    context,
+  }) => {
+    // what crossed the network: the worker's own fetches, and page requests it did not answer
+    let bytes = 0;
+    const count = async (r: Request): Promise<void> => {
+      if (!r.serviceWorker() && (await r.response())?.fromServiceWorker()) return;
+      const sizes = await r.sizes();
+      bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    };
+    context.on('requestfinished', (r) => void count(r));
     await openHub(page);
     await untilControlled(page);
+    const kept = await keptFiles(page);
+    const { code, media } = versionFiles();
+    expect(code.filter((url) => !kept.has(url))).toEqual([]);
+    // the worker kept only what the page itself asked for
+    expect(media.filter((url) => kept.has(url)).length).toBeLessThan(media.length / 4);
+
+    await finishFishing(page, () => {
+      expect(bytes).toBeGreaterThan(500_000);
+      expect(bytes).toBeLessThan(3_000_000);
+    });
+  });
+
+  test('a return visit after a finished game fetches nothing from the server', async ({
+    page,
+    context,
+  }) => {
+    await openHub(page);
+    await untilControlled(page);
+    await finishFishing(page);
+    // the rest of the game arrives in the background once a game is done
+    const all = new Set([...versionFiles().code, ...versionFiles().media]);
+    await expect
+      .poll(
+        async () => {
+          const kept = await keptFiles(page);
+          return [...all].filter((url) => !kept.has(url)).length;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(0);
     // the visit is over: a copy still open would hold the game
     await page.close();
-
     // what reaches the network: the worker's own fetches, and page requests it did not answer
     const fetched: string[] = [];
     let answered = 0;

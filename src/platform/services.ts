@@ -38,6 +38,8 @@ export interface AppUpdates {
   onWaiting(listener: () => void): () => void;
   /** hands over to the new version and reloads */
   apply(): void;
+  /** told when the player has finished a game: the rest of the game's files are worth keeping */
+  keepWholeGame(): void;
 }
 
 export const TRACKING_NOT_DETERMINED = 'notDetermined';
@@ -165,6 +167,10 @@ export class FakeAppUpdates implements AppUpdates {
   }
   apply(): void {
     this.applied += 1;
+  }
+  keptWhole = 0;
+  keepWholeGame(): void {
+    this.keptWhole += 1;
   }
   /** a new version has installed */
   arrive(): void {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { keepsAll, type DataWish } from './offline_copy.ts';
 import type { AppUpdates } from './services.ts';
 
 let waiting: ServiceWorker | null = null;
@@ -30,7 +31,36 @@ export const serviceWorkerUpdates: AppUpdates = {
     });
     next.postMessage({ type: 'SKIP_WAITING' });
   },
+  keepWholeGame() {
+    if (keepsAll(dataWish())) askToKeepAll();
+  },
 };
+
+/** What the browser tells of the player's wishes for data. */
+function dataWish(): DataWish {
+  const nav = navigator as Navigator & {
+    standalone?: boolean;
+    connection?: { saveData?: boolean };
+  };
+  return {
+    installed:
+      nav.standalone === true ||
+      (typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches),
+    saveData: nav.connection?.saveData === true,
+  };
+}
+
+let keepAllAsked = false;
+
+/** The worker fetches the rest of the game's files in the background, once per page. */
+function askToKeepAll(): void {
+  if (keepAllAsked || import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  if (Capacitor.isNativePlatform()) return;
+  keepAllAsked = true;
+  navigator.serviceWorker.ready
+    .then((reg) => reg.active?.postMessage({ type: 'KEEP_ALL' }))
+    .catch(() => undefined);
+}
 
 /**
  * Keeps a copy of the game for offline starts. The app shells already hold their files, and
@@ -48,6 +78,8 @@ export function registerServiceWorker(): void {
         if (next.state === 'installed') noteWaiting(reg);
       });
     });
+    // an installed app keeps the whole game from its first start
+    if (dataWish().installed) askToKeepAll();
     // a tab kept open for days looks for a new version when the player comes back to it
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') void reg.update().catch(() => undefined);

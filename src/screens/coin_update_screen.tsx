@@ -25,6 +25,8 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
     // shown means earned: a game that closes before the claim pays it first
     const release = this.context.root?.holdReward(() => this.creditOnce());
     if (release) this.own(release);
+    // a finished game: the rest of the game's pictures and sounds are worth keeping now
+    this.context.platform.updates.keepWholeGame();
   }
 
   async _playSound(): Promise<void> {
