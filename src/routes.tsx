@@ -67,8 +67,8 @@ const RamenSelectionScreen = lazyScreen(loaders.ramenSelection, 'RamenSelectionS
 const RamenCookScreen = lazyScreen(loaders.ramenCook, 'RamenCookScreen');
 const RamenGameScreen = lazyScreen(loaders.ramenGame, 'RamenGameScreen');
 
-function Loading({ children }: { children: ReactNode }): ReactElement {
-  return <Suspense fallback={<div className="screen" />}>{children}</Suspense>;
+function loading(screen: ReactElement): ReactElement {
+  return <Suspense fallback={<div className="screen" />}>{screen}</Suspense>;
 }
 
 type Views = { [K in Route['name']]: (route: Extract<Route, { name: K }>) => ReactElement };
@@ -77,51 +77,15 @@ type Views = { [K in Route['name']]: (route: Extract<Route, { name: K }>) => Rea
 // only when it is pushed before its chunk has come.
 const views: Views = {
   start: () => <StartScreen />,
-  avatarSelection: () => (
-    <Loading>
-      <AvatarSelectionScreen />
-    </Loading>
-  ),
-  foodSelection: (r) => (
-    <Loading>
-      <FoodSelectionScreen avatarIndex={r.avatarIndex} />
-    </Loading>
-  ),
-  game: (r) => (
-    <Loading>
-      <GameScreen selectedFoods={r.selectedFoods} avatarIndex={r.avatarIndex} />
-    </Loading>
-  ),
-  coinUpdate: (r) => (
-    <Loading>
-      <CoinUpdateScreen coinAmount={r.coinAmount} />
-    </Loading>
-  ),
-  fishingGame: () => (
-    <Loading>
-      <FishingGameScreen />
-    </Loading>
-  ),
-  ramenAvatarSelection: () => (
-    <Loading>
-      <RamenAvatarSelectionScreen />
-    </Loading>
-  ),
-  ramenSelection: (r) => (
-    <Loading>
-      <RamenSelectionScreen avatarIndex={r.avatarIndex} />
-    </Loading>
-  ),
-  ramenCook: (r) => (
-    <Loading>
-      <RamenCookScreen avatarIndex={r.avatarIndex} />
-    </Loading>
-  ),
-  ramenGame: (r) => (
-    <Loading>
-      <RamenGameScreen avatarIndex={r.avatarIndex} />
-    </Loading>
-  ),
+  avatarSelection: () => loading(<AvatarSelectionScreen />),
+  foodSelection: (r) => loading(<FoodSelectionScreen avatarIndex={r.avatarIndex} />),
+  game: (r) => loading(<GameScreen selectedFoods={r.selectedFoods} avatarIndex={r.avatarIndex} />),
+  coinUpdate: (r) => loading(<CoinUpdateScreen coinAmount={r.coinAmount} />),
+  fishingGame: () => loading(<FishingGameScreen />),
+  ramenAvatarSelection: () => loading(<RamenAvatarSelectionScreen />),
+  ramenSelection: (r) => loading(<RamenSelectionScreen avatarIndex={r.avatarIndex} />),
+  ramenCook: (r) => loading(<RamenCookScreen avatarIndex={r.avatarIndex} />),
+  ramenGame: (r) => loading(<RamenGameScreen avatarIndex={r.avatarIndex} />),
 };
 
 /** the names the screens carry on their sections, which tests and the benchmark look for */

@@ -8,6 +8,7 @@ import { useS } from '../toolkit/localizations.ts';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
 import { BackButton } from '../widgets/arrow_buttons.tsx';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
 
 /** every player has this avatar; it is never sold */
 export const FREE_AVATAR = 11;
@@ -59,32 +60,24 @@ export function AdoptDialog({
 }): ReactNode {
   const s = useS();
   return (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">{s.adopt}</h2>
-      <p className="dialog-content">{s.confirm_adopt}</p>
-      <div className="dialog-actions">
-        <button type="button" className="button-flat" onClick={onCancel}>
-          {s.cancel}
-        </button>
-        <button type="button" className="button-raised" onClick={onOk}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      title={s.adopt}
+      message={s.confirm_adopt}
+      actions={[
+        { text: s.cancel, onClick: onCancel },
+        { text: s.ok, onClick: onOk, raised: true },
+      ]}
+    />
   );
 }
 
 export function NotEnoughCoinsDialog({ onOk }: { onOk: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">{s.not_enough_coins}</h2>
-      <div className="dialog-actions">
-        <button type="button" className="button-raised" onClick={onOk}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      title={s.not_enough_coins}
+      actions={[{ text: s.ok, onClick: onOk, raised: true }]}
+    />
   );
 }
 

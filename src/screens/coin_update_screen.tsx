@@ -6,6 +6,7 @@ import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { usePieceLayer } from '../toolkit/swap_motion.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { playShortSound } from '../toolkit/short_sound.ts';
 import { COUNT_UP_MS, coinBurst, countUpValue } from './eating_motion.ts';
 import './eating_motion.css';
 import './coin_update_screen.css';
@@ -30,12 +31,7 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
   }
 
   async _playSound(): Promise<void> {
-    try {
-      await this._audioPlayer.setSource(Sounds.coin);
-      await this._audioPlayer.resume();
-    } catch (err) {
-      console.warn(`Error playing sound: ${String(err)}`);
-    }
+    await playShortSound(this._audioPlayer, Sounds.coin);
   }
 
   async _claimCoinsAndReturn(): Promise<void> {

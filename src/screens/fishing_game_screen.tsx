@@ -21,6 +21,8 @@ import {
 import { rewardFoodPath } from './food_catalogue.ts';
 import './fishing_game_screen.css';
 import { BackButton } from '../widgets/arrow_buttons.tsx';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
+import { playShortSound } from '../toolkit/short_sound.ts';
 
 const [BG_1, BG_2] = assetFamilies.fishingBg;
 const IMAGE_SWITCH_MS = 500;
@@ -163,12 +165,7 @@ export class _FishingGameScreenState extends ScreenState<object, 'result'> {
   }
 
   async _playSound(): Promise<void> {
-    try {
-      await this._audioPlayer.setSource(Sounds.button);
-      await this._audioPlayer.resume();
-    } catch (err) {
-      console.warn(`Error playing sound: ${String(err)}`);
-    }
+    await playShortSound(this._audioPlayer, Sounds.button);
   }
 
   _showResultDialog(success: boolean): Promise<unknown> {
@@ -197,11 +194,22 @@ function ResultDialog({ st, close }: { st: _FishingGameScreenState; close: () =>
   const image = success ? st._rewardImage : null;
   const imagePath = image === null ? null : rewardFoodPath(image);
   return (
-    <div className="dialog-frame fishing-result" role="document">
-      <h2 className="fishing-result-title">{success ? 'Success!' : 'Failed!'}</h2>
-      <p className="fishing-result-message">
-        {success ? 'You have successfully caught' : 'You missed the target.'}
-      </p>
+    <MessageDialog
+      className="fishing-result"
+      title={success ? 'Success!' : 'Failed!'}
+      titleClassName="fishing-result-title"
+      message={success ? 'You have successfully caught' : 'You missed the target.'}
+      messageClassName="fishing-result-message"
+      actionsClassName="fishing-result-actions"
+      actions={[
+        {
+          text: 'OK',
+          onClick: () => void st._onOk(close),
+          raised: true,
+          className: 'fishing-result-ok',
+        },
+      ]}
+    >
       {imagePath !== null && (
         <Picture
           className="fishing-result-food"
@@ -212,16 +220,7 @@ function ResultDialog({ st, close }: { st: _FishingGameScreenState; close: () =>
         />
       )}
       {coins !== null && <p className="fishing-result-coins">{`${coins} coins!`}</p>}
-      <div className="dialog-actions fishing-result-actions">
-        <button
-          type="button"
-          className="button-raised fishing-result-ok"
-          onClick={() => void st._onOk(close)}
-        >
-          OK
-        </button>
-      </div>
-    </div>
+    </MessageDialog>
   );
 }
 

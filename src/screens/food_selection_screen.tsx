@@ -15,13 +15,15 @@ import {
   foodName,
   forSaleFoodPaths,
   gridFoodPaths,
-  isFishingFood,
   rewardFoodPathsFrom,
   shuffled,
   toggleFood,
 } from './food_catalogue.ts';
+import { FoodPicture } from './food_picture.tsx';
 import './food_selection_screen.css';
 import { BackButton, ForwardButton } from '../widgets/arrow_buttons.tsx';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
+import { playShortSound } from '../toolkit/short_sound.ts';
 
 interface Props {
   avatarIndex: number;
@@ -67,12 +69,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   }
 
   async playSound(): Promise<void> {
-    try {
-      await this._audioPlayer.setSource(Sounds.button);
-      await this._audioPlayer.resume();
-    } catch (err) {
-      console.warn(`Error playing sound: ${String(err)}`);
-    }
+    await playShortSound(this._audioPlayer, Sounds.button);
   }
 
   /** sale index of a grid food still to be bought, or -1 */
@@ -162,55 +159,35 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
 function BuyFoodDialog({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">Do you want to buy this food?</h2>
-      <p className="dialog-content">{`${FOOD_PRICE} coin`}</p>
-      <div className="dialog-actions">
-        <button type="button" className="button-flat" onClick={onCancel}>
-          {s.cancel}
-        </button>
-        <button type="button" className="button-raised" onClick={onOk}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      title="Do you want to buy this food?"
+      message={`${FOOD_PRICE} coin`}
+      actions={[
+        { text: s.cancel, onClick: onCancel },
+        { text: s.ok, onClick: onOk, raised: true },
+      ]}
+    />
   );
 }
 
 function NotEnoughCoinDialog({ onOk }: { onOk: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">Not Enough Coin! 😹</h2>
-      <div className="dialog-actions">
-        <button type="button" className="button-raised" onClick={onOk}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      title="Not Enough Coin! 😹"
+      actions={[{ text: s.ok, onClick: onOk, raised: true }]}
+    />
   );
 }
 
 function PickFourDialog({ onOk }: { onOk: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="dialog-frame pick-four" role="document">
-      <p className="pick-four-text">{s.select_emoji_prompt}</p>
-      <button type="button" className="button-raised pick-four-ok" onClick={onOk}>
-        {s.ok}
-      </button>
-    </div>
-  );
-}
-
-function FoodPicture({ path, size }: { path: string; size: number | string }): ReactNode {
-  return (
-    <img
-      className={isFishingFood(path) ? 'food-picture food-bitmap' : 'food-picture'}
-      src={path}
-      alt=""
-      draggable={false}
-      style={{ width: size, height: size }}
+    <MessageDialog
+      className="pick-four"
+      message={s.select_emoji_prompt}
+      messageClassName="pick-four-text"
+      actions={[{ text: s.ok, onClick: onOk, raised: true, className: 'pick-four-ok' }]}
     />
   );
 }

@@ -30,10 +30,13 @@ import {
 } from './eating_show.ts';
 import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_motion.ts';
 import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
-import { foodName, isFishingFood } from './food_catalogue.ts';
+import { foodName } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
 import { EatingStageState } from './eating_stage.ts';
+import { FoodPicture } from './food_picture.tsx';
 import './eating_motion.css';
+import './eating_desk.css';
 import './game_screen.css';
 
 interface Props {
@@ -164,18 +167,6 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
   }
 }
 
-function FoodPicture({ path, size }: { path: string; size: number }): ReactNode {
-  return (
-    <img
-      className={isFishingFood(path) ? 'food-picture food-bitmap' : 'food-picture'}
-      src={path}
-      alt=""
-      draggable={false}
-      style={{ width: size, height: size }}
-    />
-  );
-}
-
 interface DraggableFoodProps {
   foodPath: string;
   onDragStart: () => void;
@@ -271,19 +262,12 @@ function EmojiWarmUp(): ReactNode {
 
 const gameDialogs: DialogViews<_GameScreenState> = {
   noInternet: (st) => (
-    <div className="dialog-plain" role="document">
-      <h2 className="dialog-title">인터넷 연결 없음</h2>
-      <p className="dialog-content">인터넷 연결이 필요합니다. 연결을 확인해주세요.</p>
-      <div className="dialog-actions">
-        <button
-          type="button"
-          className="button-flat"
-          onClick={() => st.context.root?.exitProcess(0)}
-        >
-          종료
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      plain
+      title="인터넷 연결 없음"
+      message="인터넷 연결이 필요합니다. 연결을 확인해주세요."
+      actions={[{ text: '종료', onClick: () => st.context.root?.exitProcess(0) }]}
+    />
   ),
 };
 
@@ -351,7 +335,7 @@ export function GameScreen(props: Props): ReactNode {
             />
           ))}
         </div>
-        <div className="game-title">
+        <div className="desk-title game-title">
           <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
         </div>
         <DropZone

@@ -4,6 +4,7 @@ import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { playShortSound } from '../toolkit/short_sound.ts';
 import { SoundCaptions } from '../widgets/sound_captions.tsx';
 import {
   FINAL_FRAME_MS,
@@ -216,15 +217,9 @@ export class _RamenCookScreenState extends ScreenState<Props> {
 
   /** Starts a step's sound on a player of its own; there is no vibration in any step. */
   async _playSoundAndVibrate(path: string): Promise<void> {
-    try {
-      const player = this.ownPlayer(this.context.platform.audio.createPlayer());
-      this._soundPlayers.set(path, player);
-      await player.setSource(path);
-      await player.setVolume(1.0);
-      await player.resume();
-    } catch (err) {
-      console.warn(`Error playing sound: ${String(err)}`);
-    }
+    const player = this.ownPlayer(this.context.platform.audio.createPlayer());
+    this._soundPlayers.set(path, player);
+    await playShortSound(player, path, 1.0);
   }
 
   _navigateToRamenGame(): void {

@@ -36,6 +36,7 @@ import { drawFrom, drawRamenReward } from '../provider/economy.ts';
 import { EatingStageState } from './eating_stage.ts';
 import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_motion.ts';
 import './eating_motion.css';
+import './eating_desk.css';
 import './ramen_game_screen.css';
 
 /** how long after a picture change its pictures to come are decoded: once it has been painted */
@@ -241,7 +242,7 @@ export function RamenGameScreen(props: Props): ReactNode {
             onDragEnd={(d) => st.onDragEnd(d)}
           />
         </div>
-        <div className="ramen-game-title">
+        <div className="desk-title ramen-game-title">
           <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
         </div>
         <DropZone

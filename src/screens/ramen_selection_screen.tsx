@@ -6,6 +6,7 @@ import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import './ramen_selection_screen.css';
 import { BackButton, ForwardButton } from '../widgets/arrow_buttons.tsx';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
 
 interface Props {
   avatarIndex: number;
@@ -54,29 +55,23 @@ export class _RamenSelectionScreenState extends ScreenState<Props, 'selectRamen'
 function SelectionDialog({ onOk }: { onOk: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="dialog-frame ramen-select-dialog" role="document">
-      <div className="ramen-select-box">
-        <p className="ramen-select-text">Select Korean Noodle!</p>
-        <button type="button" className="button-raised ramen-select-ok" onClick={onOk}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      className="ramen-select-dialog"
+      message="Select Korean Noodle!"
+      messageClassName="ramen-select-text"
+      actions={[{ text: s.ok, onClick: onOk, raised: true, className: 'ramen-select-ok' }]}
+    />
   );
 }
 
 function ComingSoonDialog({ onOk }: { onOk: () => void }): ReactNode {
   const s = useS();
   return (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">Coming Soon</h2>
-      <p className="dialog-content">{s.feature_update}</p>
-      <div className="dialog-actions">
-        <button type="button" className="button-raised" onClick={onOk}>
-          {s.ok}
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      title="Coming Soon"
+      message={s.feature_update}
+      actions={[{ text: s.ok, onClick: onOk, raised: true }]}
+    />
   );
 }
 

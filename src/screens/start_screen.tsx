@@ -19,6 +19,7 @@ import {
 } from './hub_parts.ts';
 import { coinCountSize, startButtonWidth } from './hub_figures.ts';
 import { UpdateButton } from '../widgets/update_button.tsx';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
 import './start_screen.css';
 
 const SettingsDialog = lazy(() =>
@@ -170,17 +171,11 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
 
 const hubDialogs: DialogViews<_StartScreenState> = {
   tracking: (_st, close) => (
-    <div className="dialog-frame" role="document">
-      <h2 className="dialog-title">Tracking Permission</h2>
-      <p className="dialog-content">
-        This identifier will be used to deliver personalized ads to you.
-      </p>
-      <div className="dialog-actions">
-        <button type="button" className="button-raised" onClick={() => close()}>
-          Allow
-        </button>
-      </div>
-    </div>
+    <MessageDialog
+      title="Tracking Permission"
+      message="This identifier will be used to deliver personalized ads to you."
+      actions={[{ text: 'Allow', onClick: () => close(), raised: true }]}
+    />
   ),
   settings: (_st, close) => (
     <Suspense fallback={null}>
@@ -188,22 +183,21 @@ const hubDialogs: DialogViews<_StartScreenState> = {
     </Suspense>
   ),
   noHearts: (st, close) => (
-    <div className="dialog-frame no-hearts" role="document">
-      <h2 className="dialog-title">알림</h2>
-      <p className="dialog-content">하트가 없습니다. 하트가 찰 때 까지 기다려주세요!</p>
-      <div className="dialog-actions">
-        <button
-          type="button"
-          className="button-raised"
-          onClick={() => {
+    <MessageDialog
+      className="no-hearts"
+      title="알림"
+      message="하트가 없습니다. 하트가 찰 때 까지 기다려주세요!"
+      actions={[
+        {
+          text: '확인',
+          raised: true,
+          onClick: () => {
             st._playButtonSound();
             close();
-          }}
-        >
-          확인
-        </button>
-      </div>
-    </div>
+          },
+        },
+      ]}
+    />
   ),
 };
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { DialogOptions } from './navigator_api.ts';
 import type { ScreenContext } from './screen_context.ts';
+import { playShortSound } from './short_sound.ts';
 
 /** How a screen's view draws each of its dialogs, from the state and the dialog's close. */
 export type DialogViews<S> =
@@ -164,21 +165,11 @@ export abstract class ScreenState<W = object, D extends string = never> {
     panned = false,
   ): Promise<AudioPlayer | null> {
     if (!this.mounted) return null;
-    try {
-      const player = this.ownPlayer(this.context.platform.audio.createPlayer());
-      const old = this.soundPlayers.get(name);
-      this.soundPlayers.set(name, player);
-      if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
-      await player.setSource(path);
-      if (volume !== undefined) await player.setVolume(volume);
-      // a panned sound gets its panner as it starts: put in later, it would cut the sound
-      if (panned) await player.setPan(0);
-      await player.resume();
-      return player;
-    } catch (err) {
-      console.warn(`Error playing sound: ${String(err)}`);
-      return null;
-    }
+    const player = this.ownPlayer(this.context.platform.audio.createPlayer());
+    const old = this.soundPlayers.get(name);
+    this.soundPlayers.set(name, player);
+    if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
+    return (await playShortSound(player, path, volume, panned)) ? player : null;
   }
 
   /**

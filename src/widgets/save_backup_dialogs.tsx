@@ -11,6 +11,7 @@ import {
 import { collectSave, replaceSave } from '../provider/save_store.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
 
 const problemText: Record<SaveProblem | 'write', (s: S) => string> = {
   too_large: (s) => s.save_error_too_large,
@@ -80,17 +81,13 @@ export class _SaveBackupState extends ScreenState {
     const s = this.context.s;
     return this.context.navigator.showDialog(
       (close) => (
-        <div className="dialog-frame save-problem" role="document">
-          <h2 className="dialog-title">{s.import_save}</h2>
-          <p className="dialog-content" role="alert">
-            {problemText[problem](s)}
-          </p>
-          <div className="dialog-actions">
-            <button type="button" className="button-raised" onClick={() => close()}>
-              {s.ok}
-            </button>
-          </div>
-        </div>
+        <MessageDialog
+          className="save-problem"
+          title={s.import_save}
+          message={problemText[problem](s)}
+          alert
+          actions={[{ text: s.ok, onClick: () => close(), raised: true }]}
+        />
       ),
       { label: 'Import save' },
     );
@@ -106,9 +103,15 @@ export class _SaveBackupState extends ScreenState {
     ];
     const answer = await this.context.navigator.showDialog<boolean>(
       (close) => (
-        <div className="dialog-frame save-confirm" role="document">
-          <h2 className="dialog-title">{s.import_title}</h2>
-          <p className="dialog-content">{s.import_message}</p>
+        <MessageDialog
+          className="save-confirm"
+          title={s.import_title}
+          message={s.import_message}
+          actions={[
+            { text: s.cancel, onClick: () => close(false) },
+            { text: s.replace, onClick: () => close(true), raised: true, label: 'Replace' },
+          ]}
+        >
           <dl className="save-summary">
             {rows.map(([label, value]) => (
               <div key={label}>
@@ -117,20 +120,7 @@ export class _SaveBackupState extends ScreenState {
               </div>
             ))}
           </dl>
-          <div className="dialog-actions">
-            <button type="button" className="button-flat" onClick={() => close(false)}>
-              {s.cancel}
-            </button>
-            <button
-              type="button"
-              className="button-raised"
-              aria-label="Replace"
-              onClick={() => close(true)}
-            >
-              {s.replace}
-            </button>
-          </div>
-        </div>
+        </MessageDialog>
       ),
       { label: 'Replace your save?' },
     );

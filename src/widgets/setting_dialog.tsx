@@ -4,6 +4,7 @@ import { SharedPreferences } from '../platform/store.ts';
 import { languageMenu } from '../generated/l10n.ts';
 import { Defaults, Keys, NICKNAME_MAX, Saved, type Switch } from '../provider/coin_manager.ts';
 import { LocalizationsContext } from '../toolkit/localizations.ts';
+import { MessageDialog } from '../toolkit/message_dialog.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { SaveBackupButtons } from './save_backup_dialogs.tsx';
@@ -133,8 +134,15 @@ export function SettingsDialog(props: Props): ReactNode {
   const s = st.context.s;
   const count = graphemeCount(st.nickname);
   return (
-    <div className="dialog-frame settings" role="document">
-      <h2 className="dialog-title">{s.settings}</h2>
+    <MessageDialog
+      className="settings"
+      title={s.settings}
+      actionsClassName="settings-actions"
+      actions={[
+        { text: s.cancel, onClick: props.onClose, className: 'settings-cancel' },
+        { text: s.save, onClick: () => st.onSave(), raised: true },
+      ]}
+    >
       <div className="settings-row">
         <label htmlFor="settings-language">{s.language}</label>
         <select
@@ -182,14 +190,6 @@ export function SettingsDialog(props: Props): ReactNode {
       <button type="button" className="settings-credit" onClick={() => void st.openCredit()}>
         {config.musicCreditAuthor}
       </button>
-      <div className="dialog-actions settings-actions">
-        <button type="button" className="button-flat settings-cancel" onClick={props.onClose}>
-          {s.cancel}
-        </button>
-        <button type="button" className="button-raised" onClick={() => st.onSave()}>
-          {s.save}
-        </button>
-      </div>
-    </div>
+    </MessageDialog>
   );
 }
