@@ -6,12 +6,14 @@ import { join } from 'node:path';
 import { launch } from './lib/browser.ts';
 import { Report } from './lib/report.ts';
 import { build, serve } from './lib/serve.ts';
+import { measureFirstVisit } from './first_visit.ts';
 import { measureFrames } from './frames.ts';
 import { measureDragTasks, measureFirstTap } from './interaction.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measureMemory } from './memory.ts';
 import { measureStartup } from './startup.ts';
 import { measureSwaps } from './swaps.ts';
+import { measureTaps } from './taps.ts';
 import { measureTimers } from './timers.ts';
 import { hubStatic, measureWeight, pageFiles, readManifest } from './weight.ts';
 
@@ -93,6 +95,8 @@ async function main(): Promise<void> {
     );
     await step('tap', () => measureFirstTap(browser, server.url, plan.tapRounds, report));
     await step('drags', () => measureDragTasks(browser, server.url, plan.throttledRuns, report));
+    await step('taps', () => measureTaps(browser, server.url, report));
+    await step('firstvisit', () => measureFirstVisit(browser, server.url, report));
     await step('swaps', () => measureSwaps(browser, server.url, report));
     await step('timers', () => measureTimers(browser, server.url, report));
     await step('memory', () => measureMemory(browser, server.url, plan.memoryGames, report));

@@ -43,7 +43,7 @@ const DOWNLOADS = 4;
 async function download(cache: Cache, file: VersionFile): Promise<void> {
   const key = keyOf(file, scope);
   if (await cache.match(key)) return;
-  const response = await fetch(new URL(file.url, scope).href, { cache: 'reload' });
+  const response = await fetch(new URL(file.url, scope).href, { cache: 'no-cache' });
   if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
   // a page answered from a redirect cannot answer a page load; keep the body alone
   await cache.put(key, response.redirected ? await unredirected(response) : response);

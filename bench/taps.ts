@@ -1,0 +1,168 @@
+// Every tap of a whole play, slowed 4×: how long each interaction took from the input to the
+// next paint (Event Timing), the slowest by name.
+import type { Browser, Locator, Page } from '@playwright/test';
+import { openTab } from './lib/browser.ts';
+import { drag, foodsOnTable, openHub, screen } from './lib/drive.ts';
+import { ms, type Report } from './lib/report.ts';
+import { max, median } from './lib/stats.ts';
+
+const TARGET_WORST_MS = 100;
+const TARGET_MEDIAN_MS = 50;
+/** Event Timing reports nothing shorter than this; a tap with no entry took less */
+const SHORTEST_REPORTED_MS = 16;
+
+interface Entry {
+  id: number;
+  duration: number;
+}
+
+/** Collects the longest event of each interaction, by interaction id. */
+function installTapRecorder(): void {
+  const longest = new Map<number, number>();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (!e.interactionId) continue;
+      longest.set(e.interactionId, Math.max(longest.get(e.interactionId) ?? 0, e.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  (window as unknown as { __benchTaps: () => Entry[] }).__benchTaps = () =>
+    [...longest].map(([id, duration]) => ({ id, duration }));
+}
+
+export interface TapFigure {
+  name: string;
+  duration: number;
+}
+
+class Play {
+  readonly taps: TapFigure[] = [];
+  private seen = new Set<number>();
+  constructor(private readonly page: Page) {}
+
+  /** Does one player action, then names the interactions it made once their paint is in. */
+  async act(name: string, action: () => Promise<void>): Promise<void> {
+    await action();
+    let fresh: Entry[] = [];
+    // an entry comes after the paint that follows the input; a short one never comes
+    for (let i = 0; i < 10 && fresh.length === 0; i++) {
+      await this.page.waitForTimeout(100);
+      const all = await this.page.evaluate(() =>
+        (window as unknown as { __benchTaps: () => Entry[] }).__benchTaps(),
+      );
+      fresh = all.filter((e) => !this.seen.has(e.id));
+    }
+    for (const e of fresh) this.seen.add(e.id);
+    const duration = fresh.length ? max(fresh.map((e) => e.duration)) : SHORTEST_REPORTED_MS;
+    this.taps.push({ name, duration });
+  }
+
+  tap(target: Locator, name: string): Promise<void> {
+    return this.act(name, async () => {
+      await target.waitFor({ timeout: 60_000 });
+      await target.click({ timeout: 60_000 });
+    });
+  }
+}
+
+const button = (page: Page, name: string): Locator =>
+  page.locator('section[data-screen]:not([data-covered="true"])').getByRole('button', {
+    name,
+    exact: true,
+  });
+
+async function emojiGame(page: Page, play: Play): Promise<void> {
+  await play.tap(button(page, 'Start'), 'Start');
+  await play.tap(button(page, 'Avatar 0'), 'avatar tile');
+  for (const n of [1, 2, 3, 4]) await play.tap(button(page, `Food ${n}`), `food pick ${n}`);
+  await play.tap(button(page, 'Forward'), 'Forward to the table');
+  const zone = screen(page, 'GameScreen').getByRole('region', { name: 'Avatar' });
+  await zone.waitFor({ timeout: 60_000 });
+  for (let left = 4; left > 0; left--) {
+    await play.act(`drop ${5 - left}`, () => drag(page, foodsOnTable(page).first(), zone));
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-screen="GameScreen"] .draggable-food').length < n,
+      left,
+      { timeout: 60_000 },
+    );
+  }
+  await play.tap(button(page, 'Claim Coins!'), 'Claim (emoji game)');
+  await button(page, 'Start').waitFor({ timeout: 60_000 });
+}
+
+async function ramenGame(page: Page, play: Play): Promise<void> {
+  await play.tap(button(page, 'Ramen'), 'Ramen');
+  await play.tap(button(page, 'Avatar 0'), 'ramen avatar tile');
+  await play.tap(button(page, 'Ramen 1'), 'ramen choice');
+  await play.tap(button(page, 'Forward'), 'Forward to cooking');
+  for (const name of ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen']) {
+    await play.tap(button(page, name), name);
+  }
+  const meal = screen(page, 'RamenGameScreen');
+  const zone = meal.getByRole('region', { name: 'Avatar' });
+  await zone.waitFor({ timeout: 60_000 });
+  const closeUp = meal.locator('.ramen-close-up');
+  for (let bite = 1; bite <= 5; bite++) {
+    const bowl = meal.getByRole('button', { name: 'Ramen bowl' });
+    await bowl.waitFor({ timeout: 60_000 });
+    await play.act(`bite ${bite}`, () => drag(page, bowl, zone));
+    await closeUp.waitFor({ timeout: 60_000 });
+    await closeUp.waitFor({ state: 'detached', timeout: 60_000 });
+  }
+  await play.tap(button(page, 'Claim Coins!'), 'Claim (ramen)');
+  await button(page, 'Start').waitFor({ timeout: 60_000 });
+}
+
+async function fishingGame(page: Page, play: Play): Promise<void> {
+  await play.tap(button(page, 'Fishing'), 'Fishing');
+  // the marker sweeps once the countdown is over
+  await page.waitForFunction(() => !document.querySelector('[data-screen] [role="timer"]'), null, {
+    timeout: 60_000,
+  });
+  await play.tap(button(page, 'Stop'), 'Stop');
+  await play.tap(page.getByRole('dialog').getByRole('button', { name: 'OK' }), 'OK');
+  await play.tap(button(page, 'Claim Coins!'), 'Claim (fishing)');
+  await button(page, 'Start').waitFor({ timeout: 60_000 });
+  await play.tap(button(page, 'Settings'), 'Settings');
+}
+
+/** A whole play at 4×, every tap's input-to-paint time; worst and median against their targets. */
+export async function measureTaps(
+  browser: Browser,
+  base: string,
+  report: Report,
+): Promise<unknown> {
+  const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
+  try {
+    const { page, cdp } = tab;
+    await page.addInitScript(installTapRecorder);
+    await openHub(page);
+    // the first view and its code settle before the clock slows
+    await page.waitForTimeout(1_000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const play = new Play(page);
+    await emojiGame(page, play);
+    await ramenGame(page, play);
+    await fishingGame(page, play);
+    const durations = play.taps.map((t) => t.duration);
+    const slowest = play.taps.reduce((a, b) => (b.duration > a.duration ? b : a));
+    for (const t of play.taps) process.stdout.write(`  ${t.name}: ${ms(t.duration)}\n`);
+    report.add(
+      'taps 4x',
+      `worst of ${play.taps.length} taps (${slowest.name})`,
+      ms(slowest.duration),
+      `≤ ${TARGET_WORST_MS} ms`,
+      slowest.duration <= TARGET_WORST_MS,
+    );
+    report.add(
+      'taps 4x',
+      'median tap',
+      ms(median(durations)),
+      `≤ ${TARGET_MEDIAN_MS} ms`,
+      median(durations) <= TARGET_MEDIAN_MS,
+    );
+    report.put('taps', play.taps);
+    return play.taps;
+  } finally {
+    await tab.close();
+  }
+}
