@@ -14,6 +14,35 @@ const realPlatform = {
   message: 'Only main.tsx builds the real platform; take it from the screen context.',
 };
 
+// The layers, lowest first; each imports only from those below it. The page's hand-over
+// (boot/handoff.ts), the settings (config.ts) and the asset catalogue are leaves under them all.
+const layers = {
+  platform: ['./src/platform', './src/config.ts', './src/gen', './src/boot/handoff.ts'],
+  toolkit: ['./src/toolkit', './src/generated'],
+  provider: ['./src/provider'],
+  screens: ['./src/screens', './src/widgets'],
+};
+const root = [
+  './src/main.tsx',
+  './src/nomfest_game.tsx',
+  './src/routes.tsx',
+  './src/test_harness.tsx',
+  { path: './src/boot', except: ['./handoff.ts'] },
+];
+const order = ['platform', 'toolkit', 'provider', 'screens'];
+const layerZones = order.map((name, i) => {
+  const above = [
+    ...order.slice(i + 1).flatMap((n) => layers[n].map((path) => ({ path }))),
+    ...root.map((r) => (typeof r === 'string' ? { path: r } : r)),
+  ];
+  return above.map(({ path, except }) => ({
+    target: layers[name],
+    from: path,
+    ...(except ? { except } : {}),
+    message: `The ${name} layer imports only from the layers below it.`,
+  }));
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -50,6 +79,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideLibs, realPlatform] }] },
+  },
+  {
+    // tests may reach across: they put a screen in the game's frame (test_harness.tsx)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones.flat() }] },
   },
   {
     files: ['src/main.tsx'],

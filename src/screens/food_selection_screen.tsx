@@ -68,7 +68,8 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     });
   }
 
-  async playSound(): Promise<void> {
+  /** the button sound on the screen's one player: a tap soon after restarts it */
+  async playButtonSound(): Promise<void> {
     await playShortSound(this._audioPlayer, Sounds.button);
   }
 
@@ -90,7 +91,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
 
   async onGridFood(path: string): Promise<void> {
     if (!this.loaded) return;
-    await this.playSound();
+    await this.playButtonSound();
     if (!this.mounted) return;
     const i = this.saleIndexToBuy(path);
     if (i >= 0) void this._showBuyDialog(i);
@@ -99,14 +100,14 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
 
   async onFishingFood(path: string): Promise<void> {
     if (!this.loaded) return;
-    await this.playSound();
+    await this.playButtonSound();
     if (!this.mounted) return;
     if (this.isWon(path)) this._toggle(path);
     else this.context.navigator.push({ name: 'fishingGame' });
   }
 
   async onForward(): Promise<void> {
-    await this.playSound();
+    await this.playButtonSound();
     if (!this.mounted) return;
     if (this.selectedFoods.length === MEAL_SIZE) {
       this.context.navigator.push({
