@@ -1,10 +1,9 @@
 import './fonts.css';
 import './styles.css';
 import { mount } from './boot/mount.ts';
-import { AVATAR_COUNT } from './gen/assets.gen.ts';
 import { NomfestGame } from './nomfest_game.tsx';
 import { Keys, Defaults, Saved, gameKeys } from './provider/coin_manager.ts';
-import { forSaleFoodPaths } from './screens/food_catalogue.ts';
+import { gameCatalogue } from './provider/game_catalogue.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { keepStorage, registerServiceWorker, watchChunkFailures } from './platform/web_app.ts';
@@ -13,7 +12,7 @@ import { preloadScriptFace } from './toolkit/font_preload.ts';
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
   const platform = createRealPlatform();
-  SharedPreferences.setBackend(platform.store, gameKeys(AVATAR_COUNT, forSaleFoodPaths()));
+  SharedPreferences.setBackend(platform.store, gameKeys(gameCatalogue));
   // read-only counts for the benchmark's leak check
   (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({
     players: platform.audio.livePlayers(),

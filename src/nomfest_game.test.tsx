@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NomfestGame, _NomfestGameState } from './nomfest_game.tsx';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
 import { SharedPreferences } from './platform/store.ts';
+import { gameKeys } from './provider/coin_manager.ts';
+import { gameCatalogue } from './provider/game_catalogue.ts';
 import { flush } from './test_harness.tsx';
 import { expectWarnings } from './test_warnings.ts';
 
 let platform: FakePlatform;
 
 function start(languageCode = 'en') {
-  SharedPreferences.setBackend(platform.store);
+  SharedPreferences.setBackend(platform.store, gameKeys(gameCatalogue));
   return render(<NomfestGame languageCode={languageCode} platform={platform} />);
 }
 

@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { S } from './generated/l10n.ts';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
 import { SharedPreferences } from './platform/store.ts';
+import { gameKeys } from './provider/coin_manager.ts';
+import { gameCatalogue } from './provider/game_catalogue.ts';
 import { LocalizationsContext } from './toolkit/localizations.ts';
 import { ScreenStack } from './toolkit/navigator.tsx';
 import type { NamedRoute, Route, RouteTable } from './toolkit/navigator_api.ts';
@@ -33,7 +35,7 @@ export function renderScreen<R extends NamedRoute = Route>(
 ): Harness {
   const platform = createFakePlatform(opts.stored ?? {});
   opts.setup?.(platform);
-  SharedPreferences.setBackend(platform.store);
+  SharedPreferences.setBackend(platform.store, gameKeys(gameCatalogue));
   const root = {
     locales: [] as string[],
     exits: [] as number[],

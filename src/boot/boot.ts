@@ -14,6 +14,7 @@ import {
   type RunningLoop,
 } from './handoff.ts';
 import { PENDING_IMPORT } from '../platform/backup_files.ts';
+import { Keys } from '../provider/coin_manager.ts';
 import { spendHeart } from '../screens/heart_supply.ts';
 import { frameSize } from '../toolkit/frame_size.ts';
 import { preloadScriptFace } from '../toolkit/font_preload.ts';
@@ -30,7 +31,7 @@ function inAppShell(): boolean {
 
 /** The stored language's script face, asked for before anything draws text with it. */
 async function preloadStoredFace(): Promise<void> {
-  const raw = await webStoreReader.get('language');
+  const raw = await webStoreReader.get(Keys.language);
   let code: unknown = null;
   try {
     code = JSON.parse(raw ?? 'null');

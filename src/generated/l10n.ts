@@ -287,12 +287,16 @@ export class S {
     return message('save_error_not_a_save', 'This file is not a Nomfest save. Nothing was changed.');
   }
 
+  get save_error_restore(): string {
+    return message('save_error_restore', 'The save could not be written: this device\'s storage may be full. Your old save could not be put back in full. Free some space, then import again.');
+  }
+
   get save_error_too_large(): string {
     return message('save_error_too_large', 'This file is too big to be a Nomfest save. Nothing was changed.');
   }
 
-  get save_error_write(): string {
-    return message('save_error_write', 'The save could not be written. Try again.');
+  get save_error_unchanged(): string {
+    return message('save_error_unchanged', 'The save could not be written: this device\'s storage may be full. Your old save is unchanged.');
   }
 
   get save_foods(): string {

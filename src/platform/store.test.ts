@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStoreBackend, Prefs, SharedPreferences } from './store.ts';
+import { expectWarnings } from '../test_warnings.ts';
 
 async function loaded(initial: Record<string, string>, log = vi.fn()) {
   const backend = new MemoryStoreBackend();
@@ -140,13 +141,17 @@ describe('a store shared with other copies of the game', () => {
     return { backend, prefs: await SharedPreferences.getInstance() };
   }
 
-  it('reads only the keys it is given', async () => {
+  it('reads only the keys it is given, and names a key outside them once', async () => {
+    expectWarnings(/^Store: "other" is not one of the game's saved keys$/);
     const { prefs } = await shared({ coins: 5, other: 'x' }, ['coins', 'other-not-listed']);
     expect(prefs.getInt('coins')).toBe(5);
     expect(prefs.getString('other')).toBeNull();
+    expect(await prefs.setString('other', 'y')).toBe(true);
+    expect(vi.mocked(console.warn)).toHaveBeenCalledTimes(1);
   });
 
   it('takes in the game keys another copy writes, and ignores the rest', async () => {
+    expectWarnings(/"elsewhere" is not one of the game's saved keys/);
     const { backend, prefs } = await shared({ coins: 5 });
     backend.writeFromOutside('coins', 9);
     backend.writeFromOutside('elsewhere', 'x');

@@ -28,13 +28,24 @@ export class Prefs {
   /** each value's text as last read or written, to tell another copy's change from ours */
   private readonly texts = new Map<string, string>();
   private readonly warned = new Set<string>();
+  private readonly known: ReadonlySet<string> | null;
+  private readonly strays = new Set<string>();
 
   constructor(
     private readonly backend: StoreBackend,
     private readonly log: (line: string) => void = console.warn,
     /** the game's keys: the origin may hold many others (other sites' pages), never read */
     private readonly keyList?: readonly string[],
-  ) {}
+  ) {
+    this.known = keyList ? new Set(keyList) : null;
+  }
+
+  /** A key missing from the game's list would never be loaded, nor go into a save file. */
+  private checkKey(key: string): void {
+    if (!this.known || this.known.has(key) || this.strays.has(key)) return;
+    this.strays.add(key);
+    this.log(`Store: "${key}" is not one of the game's saved keys`);
+  }
 
   /** @internal loads the game's stored values; run once by the shared handle */
   async load(): Promise<void> {
@@ -64,7 +75,7 @@ export class Prefs {
 
   /** whether the key is one of the game's */
   isGameKey(key: string): boolean {
-    return this.keyList ? this.keyList.includes(key) : true;
+    return this.known?.has(key) ?? true;
   }
 
   /** @internal takes a stored text into memory; null means absent */
@@ -98,6 +109,7 @@ export class Prefs {
    * it since: a change read and written right after builds on that value, never over it.
    */
   fresh(key: string): this {
+    this.checkKey(key);
     const raw = this.backend.peek?.(key);
     if (raw !== undefined && raw !== (this.texts.get(key) ?? null)) this.take(key, raw);
     return this;
@@ -114,6 +126,7 @@ export class Prefs {
   }
 
   private read<T extends Value>(key: string, is: (v: Value) => v is T, type: string): T | null {
+    this.checkKey(key);
     const v = this.values.get(key);
     if (v === undefined) return null;
     if (!is(v)) {
@@ -171,6 +184,7 @@ export class Prefs {
   }
 
   async remove(key: string): Promise<boolean> {
+    this.checkKey(key);
     this.values.delete(key);
     this.texts.delete(key);
     this.warned.delete(key);
@@ -185,6 +199,7 @@ export class Prefs {
 
   /** Memory first, so a read right after sees the value; the completion says whether it was saved. */
   private async write(key: string, value: Value): Promise<boolean> {
+    this.checkKey(key);
     const text = JSON.stringify(value);
     this.values.set(key, value);
     this.texts.set(key, text);

@@ -1,8 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AVATAR_COUNT } from '../gen/assets.gen.ts';
-import { MemoryStoreBackend, Prefs, SharedPreferences } from '../platform/store.ts';
+import { MemoryStoreBackend, Prefs, SharedPreferences, type Value } from '../platform/store.ts';
 import { expectWarnings } from '../test_warnings.ts';
-import { CoinManager, MAX_COINS, Saved, gameKeys } from './coin_manager.ts';
+import {
+  CoinManager,
+  MAX_COINS,
+  NICKNAME_MAX,
+  Saved,
+  cleanNickname,
+  fitNickname,
+  gameKeys,
+  nicknameFits,
+  ruleOf,
+  type KeyRule,
+} from './coin_manager.ts';
+import { gameCatalogue } from './game_catalogue.ts';
+import { readSave, writeSave } from './save_backup.ts';
+import { collectSave, replaceSave } from './save_store.ts';
 
 let backend: MemoryStoreBackend;
 function use(initial: Record<string, unknown>) {
@@ -150,12 +164,96 @@ describe('the wallet', () => {
 
 describe('gameKeys', () => {
   it('lists the fixed keys, every avatar and the given foods, once each', () => {
-    const keys = gameKeys(AVATAR_COUNT, ['assets/images/food_5.svg']);
+    const keys = gameKeys({ ...gameCatalogue, foodsForSale: ['assets/images/food_5.svg'] });
     expect(keys).toEqual(expect.arrayContaining(['coins', 'hearts', 'rewardFoods', 'language']));
     expect(keys).toContain('unlockedAvatar_0');
     expect(keys).toContain(`unlockedAvatar_${AVATAR_COUNT - 1}`);
     expect(keys).not.toContain(`unlockedAvatar_${AVATAR_COUNT}`);
     expect(keys).toContain('unlockedFood_assets/images/food_5.svg');
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('the table of saved keys', () => {
+  const sources = import.meta.glob<string>(['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+  const storeCall =
+    /\b(?:getInt|getBool|getString|getStringList|setInt|setBool|setString|setStringList|fresh|remove|get)\(\s*(['"`])((?:(?!\1).)*)\1/g;
+
+  it('has every key the game reads or writes by name', () => {
+    expect(Object.keys(sources).length).toBeGreaterThan(50);
+    const keys = new Set(gameKeys(gameCatalogue));
+    const strays: string[] = [];
+    for (const [file, text] of Object.entries(sources)) {
+      for (const [, , key] of text.matchAll(storeCall)) {
+        // other stores' entries and plain maps are not ours; a key in a template is never checked
+        if (/^(nomfest[.-]|CapacitorStorage\.)/.test(key) || file.includes('/platform/')) continue;
+        if (!keys.has(key) && /^[a-z][A-Za-z]+(_.*)?$/.test(key)) strays.push(`${file}: ${key}`);
+      }
+    }
+    expect(strays).toEqual([]);
+  });
+
+  /** a value other than the default that the key may hold */
+  function sample(key: string, rule: KeyRule): Value {
+    switch (rule.type) {
+      case 'int':
+        return rule.min + 1;
+      case 'bool':
+        return !rule.absent;
+      case 'text':
+        return key === 'language' ? gameCatalogue.languages.at(-1)! : 'Mochi';
+      case 'list':
+        return gameCatalogue.fishingFoods.filter((f) => rule.entry(f, gameCatalogue)).slice(0, 3);
+    }
+  }
+
+  it('each key the game reads goes through the save file and back', async () => {
+    const stored: Record<string, Value> = {};
+    for (const key of gameKeys(gameCatalogue)) {
+      const rule = ruleOf(key, gameCatalogue);
+      expect(rule, key).not.toBeNull();
+      stored[key] = sample(key, rule!);
+    }
+    const from = new Prefs(new MemoryStoreBackend(stored), () => {});
+    await from.load();
+    const reading = readSave(new TextEncoder().encode(writeSave(collectSave(from, Date.now()))));
+    const backend = new MemoryStoreBackend();
+    const to = new Prefs(backend, () => {});
+    expect(reading.ok && (await replaceSave(to, reading.values))).toBe('replaced');
+    const carried = Object.entries(stored).filter(([key]) => ruleOf(key, gameCatalogue)!.inFile);
+    expect(Object.fromEntries([...backend.data].map(([k, v]) => [k, JSON.parse(v)]))).toEqual(
+      Object.fromEntries(carried),
+    );
+  });
+});
+
+describe('the nickname rule', () => {
+  const marks = (n: number) => 'a' + '\u0301'.repeat(n);
+  it.each([
+    ['14 letters', 'abcdefghijklmn', true],
+    ['15 letters', 'abcdefghijklmno', false],
+    ['14 family emoji', '👨‍👩‍👧'.repeat(14), true],
+    ['14 characters in 224 units', marks(15).repeat(14), true],
+    ['14 characters in 294 units', marks(20).repeat(14), false],
+  ])('%s: fits %s', (_name, text, fits) => {
+    expect(nicknameFits(text)).toBe(fits);
+    // what the store keeps of it always fits, and is all of it when it fitted
+    expect(nicknameFits(fitNickname(text))).toBe(true);
+    expect(fitNickname(text) === text).toBe(fits);
+  });
+
+  it('drops control, line-break and direction characters, and keeps joiners', () => {
+    const text = '\u202eMo\u0000\tchi\u2028\u200f\u2066\u061c\u0085 👩\u200d🍳\u200c';
+    expect(cleanNickname(text)).toBe('Mochi 👩\u200d🍳\u200c');
+  });
+
+  it('cuts a huge stored text at whole characters', () => {
+    const cut = fitNickname(marks(30).repeat(100_000));
+    expect(cut).toBe(marks(30).repeat(7));
+    expect(fitNickname('🍜'.repeat(NICKNAME_MAX + 1))).toBe('🍜'.repeat(NICKNAME_MAX));
   });
 });

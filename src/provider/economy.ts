@@ -11,6 +11,29 @@ export function drawFrom(n: number, random: () => number = Math.random): number 
   return randomInt(1, n, random);
 }
 
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+/** Foods that cost coins before they can be picked, by number; the position is the sale index. */
+export const forSaleFoodNumbers: readonly number[] = [
+  503,
+  504,
+  505,
+  102,
+  103,
+  1000,
+  1001,
+  26,
+  27,
+  28,
+  29,
+  ...range(5, 20),
+  300,
+  301,
+  ...range(230, 237),
+];
+
 /** Price of a food that is for sale. */
 export const FOOD_PRICE = 10;
 

@@ -1,15 +1,13 @@
 // The save as one file, and the checks a file must pass before it may replace the save.
-// Plain functions: no store, no DOM.
-import { supportedLanguageCodes } from '../generated/l10n.ts';
+// Plain functions: no store, no DOM. What a key may hold comes from the table of saved keys.
 import type { Value } from '../platform/store.ts';
-import { HEART_REFILL_SECONDS, MAX_COINS, MAX_HEARTS, NICKNAME_MAX } from './coin_manager.ts';
+import { fileValue, ruleOf, savedKeyFamilies } from './coin_manager.ts';
+import { gameCatalogue } from './game_catalogue.ts';
 
 export const SAVE_FORMAT = 'nomfest-save';
 export const SAVE_VERSION = 1;
 /** far above any real save (a thousand catches is some 20 kB), far below what would hang a phone */
 export const MAX_SAVE_BYTES = 1024 * 1024;
-const MAX_LIST = 100_000;
-const AVATARS = 12;
 
 export type SaveValues = Record<string, Value>;
 
@@ -26,51 +24,9 @@ export interface SaveSummary {
   nickname: string;
 }
 
-const isWhole = (min: number, max: number) => (v: Value) =>
-  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
-const isBool = (v: Value): boolean => typeof v === 'boolean';
-
-function graphemes(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-}
-
-/** What each key of the game may hold; a key that matches none is not ours. */
-const fixedKeys: Record<string, (v: Value) => boolean> = {
-  language: (v) =>
-    typeof v === 'string' && (supportedLanguageCodes as readonly string[]).includes(v),
-  nickname: (v) =>
-    typeof v === 'string' && v.length <= NICKNAME_MAX * 16 && graphemes(v) <= NICKNAME_MAX,
-  coins: isWhole(0, MAX_COINS),
-  hearts: isWhole(0, MAX_HEARTS),
-  nextHeartIn: isWhole(0, HEART_REFILL_SECONDS),
-  lastTimestamp: isWhole(0, 8.64e15),
-  rewardFoods: (v) =>
-    Array.isArray(v) &&
-    v.length <= MAX_LIST &&
-    v.every((x) => typeof x === 'string' && /^f_food_([1-9]|10)\.png$/.test(x)),
-  musicOn: isBool,
-  soundEffectsOn: isBool,
-  captionsOn: isBool,
-  vibrationOn: isBool,
-  dragHintSeen: isBool,
-};
-
-function checkerFor(key: string): ((v: Value) => boolean) | null {
-  if (Object.hasOwn(fixedKeys, key)) return fixedKeys[key];
-  const avatar = /^unlockedAvatar_(0|[1-9][0-9]?)$/.exec(key);
-  if (avatar && Number(avatar[1]) < AVATARS) return isBool;
-  if (/^unlockedFood_assets\/images\/food_[1-9][0-9]{0,4}\.svg$/.test(key)) return isBool;
-  return null;
-}
-
-/** Whether the store key belongs to the game (and so to its save file). */
+/** Whether the store key belongs to the game's save file. */
 export function isSaveKey(key: string): boolean {
-  return checkerFor(key) !== null;
-}
-
-/** Whether the value is one the game can use under that key. */
-export function isSaveValue(key: string, value: Value): boolean {
-  return checkerFor(key)?.(value) ?? false;
+  return ruleOf(key, gameCatalogue)?.inFile === true;
 }
 
 /** The values sorted by key, so one save always gives one text (and one checksum). */
@@ -99,26 +55,36 @@ export function crc32(text: string): string {
   return ((crc ^ 0xffffffff) >>> 0).toString(16).padStart(8, '0');
 }
 
-/** The file's text for the given values; values the game cannot use are left out. */
+/**
+ * The file's text for the given values; values the game cannot use are left out. One key a
+ * line, a list on its line: a full list of catches stays well within what the reader takes.
+ */
 export function writeSave(values: SaveValues): string {
   const kept: SaveValues = {};
   for (const [key, value] of Object.entries(values)) {
-    if (isSaveValue(key, value)) kept[key] = value;
+    const v = fileValue(key, value, gameCatalogue);
+    if (v !== null) kept[key] = v;
   }
   const keys = JSON.parse(canonical(kept)) as SaveValues;
-  return JSON.stringify(
-    { format: SAVE_FORMAT, version: SAVE_VERSION, checksum: crc32(canonical(keys)), keys },
-    null,
-    1,
+  const lines = Object.entries(keys).map(
+    ([k, v]) => `  ${JSON.stringify(k)}: ${JSON.stringify(v)}`,
   );
+  return [
+    '{',
+    ` "format": ${JSON.stringify(SAVE_FORMAT)},`,
+    ` "version": ${SAVE_VERSION},`,
+    ` "checksum": "${crc32(canonical(keys))}",`,
+    lines.length ? ` "keys": {\n${lines.join(',\n')}\n }` : ' "keys": {}',
+    '}',
+    '',
+  ].join('\n');
 }
 
 export function summarize(values: SaveValues): SaveSummary {
-  let adopted = 0;
-  for (let n = 0; n < AVATARS; n++) {
-    const v = values[`unlockedAvatar_${n}`];
-    if (v === true || (v === undefined && n < 2)) adopted++;
-  }
+  const avatars = savedKeyFamilies.unlockedAvatar;
+  const adopted = avatars
+    .members(gameCatalogue)
+    .filter((n) => (values[avatars.prefix + n] ?? avatars.absent(n)) === true).length;
   const foods = values.rewardFoods;
   return {
     coins: typeof values.coins === 'number' ? values.coins : 0,
@@ -169,9 +135,11 @@ export function readSave(bytes: Uint8Array, size = bytes.length): SaveReading {
   }
   const values: SaveValues = {};
   for (const [key, value] of Object.entries(file.keys)) {
+    // a food or an avatar the game does not have is as foreign as any other key
     if (!isSaveKey(key)) return fail('damaged', 'a key the game does not have');
-    if (!isSaveValue(key, value as Value)) return fail('damaged', `a bad value under ${key}`);
-    values[key] = value as Value;
+    const v = fileValue(key, value as Value, gameCatalogue);
+    if (v === null) return fail('damaged', `a bad value under ${key}`);
+    values[key] = v;
   }
   return { ok: true, values, summary: summarize(values) };
 }

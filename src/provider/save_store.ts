@@ -1,6 +1,6 @@
 // Moves the whole save between the store and a save file's values.
 import type { Prefs, Value } from '../platform/store.ts';
-import { Keys, Saved } from './coin_manager.ts';
+import { Keys, MAX_REWARD_FOODS, Saved } from './coin_manager.ts';
 import { isSaveKey, readSave, type SaveValues } from './save_backup.ts';
 
 /** The game's keys as the game reads them: a value a broken build left out of range goes in
@@ -19,22 +19,62 @@ export function collectSave(prefs: Prefs, nowMs: number): SaveValues {
     if (value === null) delete values[key];
     else values[key] = value;
   }
+  const foods = values[Keys.rewardFoods];
+  if (Array.isArray(foods) && foods.length > MAX_REWARD_FOODS) {
+    // the latest catches: a file the game could not read back would keep none of them
+    console.warn(`Save export: ${foods.length} fishing foods, the last ${MAX_REWARD_FOODS} kept`);
+    values[Keys.rewardFoods] = foods.slice(-MAX_REWARD_FOODS);
+  }
   return values;
 }
 
-/** Makes the stored game keys exactly the file's; true when every write was saved. */
-export async function replaceSave(prefs: Prefs, values: SaveValues): Promise<boolean> {
-  const writes: Promise<boolean>[] = [];
-  for (const [key] of prefs.entries()) {
-    if (isSaveKey(key) && !Object.hasOwn(values, key)) writes.push(prefs.remove(key));
-  }
+/** 'unchanged': a write failed and the old save was put back; 'damaged': it could not be, in full. */
+export type ReplaceResult = 'replaced' | 'unchanged' | 'damaged';
+
+function write(prefs: Prefs, key: string, value: Value): Promise<boolean> {
+  if (typeof value === 'number') return prefs.setInt(key, value);
+  if (typeof value === 'boolean') return prefs.setBool(key, value);
+  if (typeof value === 'string') return prefs.setString(key, value);
+  return prefs.setStringList(key, value);
+}
+
+/**
+ * Makes the stored game keys exactly the file's, or, when any write fails (storage full), puts
+ * back what was there. Writes go one at a time, the file's values before the removals, so a
+ * failure stops at once with the old keys still in place.
+ */
+export async function replaceSave(prefs: Prefs, values: SaveValues): Promise<ReplaceResult> {
+  const before = new Map(prefs.entries().filter(([key]) => isSaveKey(key)));
+  let done = true;
   for (const [key, value] of Object.entries(values)) {
-    if (typeof value === 'number') writes.push(prefs.setInt(key, value));
-    else if (typeof value === 'boolean') writes.push(prefs.setBool(key, value));
-    else if (typeof value === 'string') writes.push(prefs.setString(key, value));
-    else writes.push(prefs.setStringList(key, value));
+    done = await write(prefs, key, value);
+    if (!done) break;
   }
-  return (await Promise.all(writes)).every(Boolean);
+  for (const key of done ? before.keys() : []) {
+    if (Object.hasOwn(values, key)) continue;
+    done = await prefs.remove(key);
+    if (!done) break;
+  }
+  if (done) return 'replaced';
+  return (await restore(prefs, before, Object.keys(values))) ? 'unchanged' : 'damaged';
+}
+
+/** Back to the snapshot: first the keys it did not hold, which frees room, then the old
+ * values, those that shrink first, so the store never needs more room than before. */
+async function restore(
+  prefs: Prefs,
+  before: Map<string, Value>,
+  added: string[],
+): Promise<boolean> {
+  let ok = true;
+  for (const key of added) if (!before.has(key)) ok = (await prefs.remove(key)) && ok;
+  const now = new Map(prefs.entries());
+  const size = (v: Value | undefined) => (v === undefined ? 0 : JSON.stringify(v).length);
+  const back = [...before]
+    .filter(([key, old]) => JSON.stringify(now.get(key)) !== JSON.stringify(old))
+    .sort(([a, x], [b, y]) => size(x) - size(now.get(a)) - (size(y) - size(now.get(b))));
+  for (const [key, old] of back) ok = (await write(prefs, key, old)) && ok;
+  return ok;
 }
 
 /** An imported save held over a restart, written again before the game reads anything. */
@@ -45,5 +85,6 @@ export async function applyPendingSave(prefs: Prefs, text: string | null): Promi
     console.warn(`Save import: the held save is unusable (${reading.detail})`);
     return;
   }
-  await replaceSave(prefs, reading.values);
+  const result = await replaceSave(prefs, reading.values);
+  if (result !== 'replaced') console.warn(`Save import: the held save was not written (${result})`);
 }

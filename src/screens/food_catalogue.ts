@@ -2,13 +2,10 @@
 // picking rule. Plain data and functions, no drawing.
 
 import { assetFamilies, assetPaths, fishingFoodNumbers, foodNumbers } from '../gen/assets.gen.ts';
+import { forSaleFoodNumbers } from '../provider/economy.ts';
 
 /** How many foods can be picked for one meal. */
 export const MEAL_SIZE = 4;
-
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-}
 
 export const foodPath = assetPaths.food;
 export const fishingFoodPath = assetPaths.fishingFood;
@@ -17,23 +14,7 @@ export const fishingFoodPath = assetPaths.fishingFood;
 export const gridFoodNumbers: readonly number[] = foodNumbers;
 
 /** Foods that cost coins before they can be picked; the position is the food's sale index. */
-export const forSaleFoodNumbers: readonly number[] = [
-  503,
-  504,
-  505,
-  102,
-  103,
-  1000,
-  1001,
-  26,
-  27,
-  28,
-  29,
-  ...range(5, 20),
-  300,
-  301,
-  ...range(230, 237),
-];
+export { forSaleFoodNumbers };
 
 export function gridFoodPaths(): string[] {
   return gridFoodNumbers.map(foodPath);

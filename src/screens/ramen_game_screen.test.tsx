@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderScreen, type Harness } from '../test_harness.tsx';
 import { RamenGameScreen } from './ramen_game_screen.tsx';
+import { expectWarnings } from '../test_warnings.ts';
 
 const warmed = vi.hoisted(() => [] as string[][]);
 
@@ -264,9 +265,10 @@ describe('the ramen meal', () => {
     expect(document.querySelector('.ramen-game-title')?.textContent).toBe(title);
   });
 
-  it('keeps a nickname with a direction mark apart from the title', async () => {
-    await open({ nickname: '\u202Eabc' });
-    expect(document.querySelector('.ramen-game-title bdi')?.textContent).toBe('\u202Eabc');
+  it('keeps a nickname apart from the title, a stored direction mark dropped', async () => {
+    expectWarnings(/"nickname" is 5 long/);
+    await open({ nickname: '\u202Eשלום' });
+    expect(document.querySelector('.ramen-game-title bdi')?.textContent).toBe('שלום');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { S } from '../generated/l10n.ts';
+import type { PickedFile } from '../platform/backup_files.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import {
   MAX_SAVE_BYTES,
@@ -13,12 +14,16 @@ import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { MessageDialog } from '../toolkit/message_dialog.tsx';
 
-const problemText: Record<SaveProblem | 'write', (s: S) => string> = {
+/** why a file was refused, or why replacing failed: the old save put back, or not in full */
+type ImportProblem = SaveProblem | 'unchanged' | 'restore';
+
+const problemText: Record<ImportProblem, (s: S) => string> = {
   too_large: (s) => s.save_error_too_large,
   not_a_save: (s) => s.save_error_not_a_save,
   damaged: (s) => s.save_error_damaged,
   newer: (s) => s.save_error_newer,
-  write: (s) => s.save_error_write,
+  unchanged: (s) => s.save_error_unchanged,
+  restore: (s) => s.save_error_restore,
 };
 
 export function saveFileName(now: Date): string {
@@ -44,19 +49,23 @@ export class _SaveBackupState extends ScreenState {
 
   async importSave(): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
     try {
-      await this.pickAndReplace();
+      // not busy while the picker is up: a browser that tells nothing of a dismissed picker
+      // would otherwise keep Import shut; a new pick gives the old one up
+      const file = await this.context.platform.backup.pick();
+      if (!file || !this.mounted || this.busy) return;
+      this.busy = true;
+      try {
+        await this.readAndReplace(file);
+      } finally {
+        this.busy = false;
+      }
     } catch (err) {
       console.warn(`Save import failed: ${String(err)}`);
-    } finally {
-      this.busy = false;
     }
   }
 
-  private async pickAndReplace(): Promise<void> {
-    const file = await this.context.platform.backup.pick();
-    if (!file || !this.mounted) return;
+  private async readAndReplace(file: PickedFile): Promise<void> {
     // a huge file is refused by its size, before a byte of it is read
     const reading =
       file.size > MAX_SAVE_BYTES
@@ -70,14 +79,16 @@ export class _SaveBackupState extends ScreenState {
     }
     if (!(await this.confirm(reading.summary))) return;
     const prefs = await SharedPreferences.getInstance();
-    if (await replaceSave(prefs, reading.values)) {
+    const result = await replaceSave(prefs, reading.values);
+    if (result === 'replaced') {
       this.context.platform.backup.restart(writeSave(reading.values));
-    } else if (this.mounted) {
-      await this.showProblem('write');
+      return;
     }
+    console.warn(`Save import: could not write the save (${result})`);
+    if (this.mounted) await this.showProblem(result === 'unchanged' ? 'unchanged' : 'restore');
   }
 
-  showProblem(problem: SaveProblem | 'write'): Promise<unknown> {
+  showProblem(problem: ImportProblem): Promise<unknown> {
     const s = this.context.s;
     return this.context.navigator.showDialog(
       (close) => (

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { expectWarnings } from '../test_warnings.ts';
-import { SettingsDialog, graphemeCount } from './setting_dialog.tsx';
+import { graphemeCount } from '../provider/coin_manager.ts';
+import { SettingsDialog } from './setting_dialog.tsx';
 
 function open(stored: Record<string, unknown> = {}) {
   const onClose = vi.fn();

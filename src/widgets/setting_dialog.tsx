@@ -2,7 +2,16 @@ import { useContext, type ReactNode } from 'react';
 import { config } from '../config.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { languageMenu } from '../generated/l10n.ts';
-import { Defaults, Keys, NICKNAME_MAX, Saved, type Switch } from '../provider/coin_manager.ts';
+import {
+  Defaults,
+  Keys,
+  NICKNAME_MAX,
+  Saved,
+  cleanNickname,
+  graphemeCount,
+  nicknameFits,
+  type Switch,
+} from '../provider/coin_manager.ts';
 import { LocalizationsContext } from '../toolkit/localizations.ts';
 import { MessageDialog } from '../toolkit/message_dialog.tsx';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -23,11 +32,6 @@ const switches: readonly (readonly [
   ['captionsOn', 'Captions', 'captions'],
   ['vibrationOn', 'Vibration', 'vibration'],
 ];
-
-/** Characters as a person counts them: an emoji or a composed syllable is one. */
-export function graphemeCount(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-}
 
 interface Props {
   onClose: () => void;
@@ -91,10 +95,12 @@ export class _SettingsDialogState extends ScreenState<Props> {
     void this._saveSettings();
   }
 
+  /** The store's and the save file's rule: a change that would break it is not taken. */
   onNickname(text: string): void {
-    if (graphemeCount(text) > NICKNAME_MAX) return;
+    const clean = cleanNickname(text);
+    if (!nicknameFits(clean)) return;
     this.setState(() => {
-      this.nickname = text;
+      this.nickname = clean;
     });
   }
 
