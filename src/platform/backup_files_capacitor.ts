@@ -3,6 +3,9 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { PENDING_IMPORT as PENDING, type BackupFiles, type PickedFile } from './backup_files.ts';
 
+/** answers the pick still waiting, if any, with no file */
+let abandonPick: (() => void) | null = null;
+
 /** A download on the web; in the shells the file is written to the cache and shared. */
 export const capacitorBackupFiles: BackupFiles = {
   async export(name, text) {
@@ -28,21 +31,27 @@ export const capacitorBackupFiles: BackupFiles = {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
 
-  // The shells' web views answer a file input with the system's own file picker.
+  // The shells' web views answer a file input with the system's own file picker. Some browsers
+  // say nothing when the picker is dismissed (no cancel event): the next pick answers the one
+  // still waiting with no file, so Import is never shut.
   pick() {
+    abandonPick?.();
     return new Promise<PickedFile | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = '.json,application/json,text/plain';
       input.hidden = true;
       const done = (file: File | null): void => {
+        if (abandonPick === giveUp) abandonPick = null;
         input.remove();
         resolve(
           file && { size: file.size, bytes: async () => new Uint8Array(await file.arrayBuffer()) },
         );
       };
+      const giveUp = (): void => done(null);
+      abandonPick = giveUp;
       input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
+      input.addEventListener('cancel', giveUp, { once: true });
       document.body.append(input);
       input.click();
     });
