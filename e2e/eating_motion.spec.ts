@@ -220,6 +220,139 @@ test.describe('the eating show', () => {
   });
 });
 
+/** The avatar's pictures seen over `ms` of the held clock, sampled every `step` ms. */
+async function watchAvatar(page: Page, img: Locator, ms: number, step = 20): Promise<string[]> {
+  const seen: string[] = [];
+  for (let t = 0; t < ms; t += step) {
+    await page.clock.runFor(step);
+    seen.push(((await img.getAttribute('src')) ?? '').replace(/.*\//, ''));
+  }
+  return seen;
+}
+
+/** Runs of one value in a list: [value, how many in a row]. */
+function runs(list: string[]): [string, number][] {
+  const out: [string, number][] = [];
+  for (const v of list) {
+    if (out.length > 0 && out.at(-1)![0] === v) out.at(-1)![1] += 1;
+    else out.push([v, 1]);
+  }
+  return out;
+}
+
+/** The breath on an element: a loop about the base, sampled along its run and put back. */
+async function breathOf(el: Locator): Promise<{ origin: string; transforms: string[] } | null> {
+  return el.evaluate((node) => {
+    const run = node.getAnimations().find((a) => a.effect?.getTiming().iterations === Infinity);
+    if (!run) return null;
+    const was = run.currentTime;
+    const transforms: string[] = [];
+    for (const t of [0, 900, 1800, 2700]) {
+      run.currentTime = t;
+      transforms.push(getComputedStyle(node).transform);
+    }
+    run.currentTime = was;
+    return { origin: (node as HTMLElement).style.transformOrigin, transforms };
+  });
+}
+
+test.describe('life at rest', () => {
+  test('the avatar breathes about its base and blinks for a moment every few seconds, never in a bite', async ({
+    page,
+  }) => {
+    const game = await openTable(page);
+    const img = game.locator('.game-avatar img');
+    const breath = await breathOf(game.locator('.game-avatar'));
+    expect(breath?.origin).toBe('50% 100%');
+    // it settles by under 2 % and comes back
+    const scaleY = breath!.transforms.map((t) =>
+      t === 'none' ? 1 : Number(/matrix\(([^)]*)\)/.exec(t)![1].split(',')[3]),
+    );
+    expect(Math.min(...scaleY)).toBeGreaterThan(0.98);
+    expect(new Set(scaleY).size).toBeGreaterThan(2);
+    const rest = await watchAvatar(page, img, 12_000);
+    const blinks = runs(rest).filter(([src]) => src === '1_avatar_blink.png');
+    // 12 s hold two to four blinks of about 120 ms, each back to the open eyes
+    expect(blinks.length).toBeGreaterThanOrEqual(2);
+    expect(blinks.length).toBeLessThanOrEqual(4);
+    for (const [, n] of blinks) expect(n * 20).toBeGreaterThanOrEqual(100);
+    for (const [, n] of blinks) expect(n * 20).toBeLessThanOrEqual(140);
+    expect(new Set(rest)).toEqual(new Set(['1_avatar.png', '1_avatar_blink.png']));
+
+    // a bite: no blink among its frames, no breath under them, and the picture's foot never
+    // rises above where it stood
+    const foot = await img.evaluate((el) => el.getBoundingClientRect().bottom);
+    const { width, height } = page.viewportSize()!;
+    await dragOnto(page, game.locator('.draggable-food').first(), (width - 30) / 2, height / 2);
+    const feet: number[] = [];
+    const frames: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      await page.clock.runFor(100);
+      frames.push(((await img.getAttribute('src')) ?? '').replace(/.*\//, ''));
+      if (/eating/.test(frames.at(-1)!)) {
+        expect(await breathOf(game.locator('.game-avatar'))).toBeNull();
+        // the frame's motion at each step of its run
+        feet.push(
+          ...(await img.evaluate((el) => {
+            const run = el.getAnimations()[0];
+            if (!run) return [el.getBoundingClientRect().bottom];
+            const was = run.currentTime;
+            const out: number[] = [];
+            for (let t = 0; t <= 280; t += 20) {
+              run.currentTime = t;
+              out.push(el.getBoundingClientRect().bottom);
+            }
+            run.currentTime = was;
+            return out;
+          })),
+        );
+      }
+    }
+    expect(frames).toContain('1_eating_5.png');
+    expect(frames).not.toContain('1_avatar_blink.png');
+    expect(Math.min(...feet)).toBeGreaterThanOrEqual(foot - 0.5);
+  });
+
+  test('every portrait on the grid breathes and blinks', async ({ page }) => {
+    await page.clock.install({ time: t0 });
+    await openHub(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    const grid = screen(page, 'AvatarSelectionScreen');
+    const portraits = grid.locator('.adopt-portrait');
+    await expect(portraits).toHaveCount(12);
+    for (let n = 0; n < 12; n++) expect(await breathOf(portraits.nth(n))).not.toBeNull();
+    const shut = new Set<number>();
+    for (let t = 0; t < 6000; t += 40) {
+      await page.clock.runFor(40);
+      const srcs = await portraits.evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+      srcs.forEach((src, n) => {
+        if (src!.endsWith(`/${n}_avatar_blink.png`)) shut.add(n);
+      });
+    }
+    // within 5 s every avatar has blinked at least once
+    expect(shut.size).toBe(12);
+  });
+
+  test('under reduced motion nobody breathes or blinks', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const game = await openTable(page);
+    expect(await breathOf(game.locator('.game-avatar'))).toBeNull();
+    const seen = await watchAvatar(page, game.locator('.game-avatar img'), 12_000, 40);
+    expect(new Set(seen)).toEqual(new Set(['1_avatar.png']));
+    // and back on the grid
+    await page.goBack();
+    await page.goBack();
+    const portraits = screen(page, 'AvatarSelectionScreen').locator('.adopt-portrait');
+    await expect(portraits).toHaveCount(12);
+    for (let t = 0; t < 6000; t += 200) {
+      await page.clock.runFor(200);
+      const srcs = await portraits.evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+      expect(srcs.filter((src) => src!.includes('blink'))).toEqual([]);
+    }
+    expect(await breathOf(portraits.first())).toBeNull();
+  });
+});
+
 test.describe('the reward', () => {
   async function toReward(page: Page): Promise<Locator> {
     const game = await openTable(page);

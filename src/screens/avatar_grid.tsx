@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AVATAR_COUNT, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { avatarPrices } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
+import { precacheImages } from '../toolkit/image_cache.ts';
+import { prefersReducedMotion } from '../toolkit/motion.ts';
+import { useLoopMotion } from '../toolkit/swap_motion.ts';
+import { BASE_ORIGIN } from './eating_motion.ts';
+import { BLINK_MS, BREATH_MS, breathMotion, nextBlinkGap } from './idle_life.ts';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
@@ -21,6 +26,8 @@ export function avatarTileLabel(n: number, adopted: boolean, price: number): str
 
 interface GridProps {
   unlockedAvatars: readonly boolean[];
+  /** the tiles whose avatar has its eyes shut just now */
+  blinking: ReadonlySet<number>;
   prices: readonly number[];
   /** until the adoptions are read no tile shows a lock and taps are not taken */
   loaded: boolean;
@@ -28,7 +35,35 @@ interface GridProps {
 }
 
 /** The twelve avatar tiles in two columns; a locked one carries its price. */
-export function AvatarGrid({ unlockedAvatars, prices, loaded, onTile }: GridProps): ReactNode {
+const breath = breathMotion();
+
+/** One tile's portrait, breathing; each tile is at another point of its breath. */
+function Portrait({ n, shut }: { n: number; shut: boolean }): ReactNode {
+  const ref = useRef<HTMLImageElement>(null);
+  useLoopMotion(ref, null, breath, {
+    duration: BREATH_MS,
+    origin: BASE_ORIGIN,
+    running: true,
+    delay: -((n * 1370) % BREATH_MS),
+  });
+  return (
+    <img
+      ref={ref}
+      className="adopt-portrait"
+      src={shut ? assetPaths.avatarBlink(n) : avatarPortrait(n)}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
+export function AvatarGrid({
+  unlockedAvatars,
+  blinking,
+  prices,
+  loaded,
+  onTile,
+}: GridProps): ReactNode {
   return (
     <div className="adopt-grid" aria-busy={!loaded}>
       {Array.from({ length: AVATAR_COUNT }, (_, n) => {
@@ -42,7 +77,7 @@ export function AvatarGrid({ unlockedAvatars, prices, loaded, onTile }: GridProp
             aria-disabled={!loaded}
             onClick={() => onTile(n)}
           >
-            <img className="adopt-portrait" src={avatarPortrait(n)} alt="" draggable={false} />
+            <Portrait n={n} shut={blinking.has(n)} />
             {locked && <LockCover label={`${prices[n]} Coins`} />}
           </button>
         );
@@ -96,9 +131,28 @@ export abstract class AdoptionGridState extends ScreenState<object, 'adopt' | 'n
   /** Taps wait for this: before the load the copy of the balance is 0, and an adoption then
    * would write a balance made from it over the player's coins. */
   loaded = false;
+  /** the avatars whose eyes are shut just now */
+  blinking = new Set<number>();
 
   override initState(): void {
     void this._loadPreferences();
+    void precacheImages(Array.from({ length: AVATAR_COUNT }, (_, n) => assetPaths.avatarBlink(n)));
+    for (let n = 0; n < AVATAR_COUNT; n++) this._scheduleBlink(n);
+  }
+
+  /** each avatar blinks on its own clock, so the grid never blinks in step */
+  _scheduleBlink(n: number): void {
+    this.setTimer(() => {
+      if (prefersReducedMotion()) {
+        this._scheduleBlink(n);
+        return;
+      }
+      this.setState(() => this.blinking.add(n));
+      this.setTimer(() => {
+        this.setState(() => this.blinking.delete(n));
+        this._scheduleBlink(n);
+      }, BLINK_MS);
+    }, nextBlinkGap());
   }
 
   abstract _loadPreferences(): Promise<void>;
@@ -187,6 +241,7 @@ export function AdoptionScreen({
       <header className="title-bar">{state.context.s.animal_selection}</header>
       <AvatarGrid
         unlockedAvatars={state.unlockedAvatars}
+        blinking={state.blinking}
         prices={state.avatarPrices}
         loaded={state.loaded}
         onTile={(n) => state.onTile(n)}

@@ -22,6 +22,26 @@ describe('the avatar grid', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('lets every portrait breathe and blink on its own, shut for 120 ms at a time', async () => {
+    const draws = [0.1, 0.9];
+    let i = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => draws[i++ % 2]);
+    await openGrid();
+    const portraits = () => [...document.querySelectorAll<HTMLImageElement>('.adopt-portrait')];
+    const shut = () =>
+      portraits()
+        .map((p, n) => (p.getAttribute('src')!.endsWith(`${n}_avatar_blink.png`) ? n : -1))
+        .filter((n) => n >= 0);
+    expect(portraits().every((p) => p.getAnimations().length === 1)).toBe(true);
+    // tiles drew 2750 and 4750 ms in turn
+    await act(() => vi.advanceTimersByTimeAsync(2750));
+    expect(shut()).toEqual([0, 2, 4, 6, 8, 10]);
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    expect(shut()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(4750 - 2870));
+    expect(shut()).toEqual([1, 3, 5, 7, 9, 11]);
+  });
+
   it('on a fresh install opens 0, 1 and 11 and prices the others, storing no balance', async () => {
     const h = await openGrid();
     const labels = screen

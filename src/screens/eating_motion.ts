@@ -27,20 +27,26 @@ export function biteFrameOf(src: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
-// Squash, stretch and bounce for each pose, from the paws up; every run ends at rest, so a
-// run cut short by the next swap never leaves the avatar bent. No scale goes above 1: a larger
-// one makes the compositor draw the picture again at that size as each frame comes in.
+// Squash, stretch and lean for each pose, from the paws up. Every move is anchored at the
+// body's base on the desk line (see BASE_ORIGIN): the body may sink behind the desk but never
+// lifts off it, and a lean is a shear, which keeps the base row where it is, where a turn would
+// lift one side. Every run ends at rest, so a run cut short by the next swap never leaves the
+// avatar bent. No scale goes above 1: a larger one makes the compositor draw the picture again
+// at that size as each frame comes in.
 const POSES: Record<number, string[]> = {
-  // the bite: a lunge down onto the food, then up
-  1: ['translateY(2.5%) scale(1, 0.9)', 'translateY(-3%) scale(0.94, 1)'],
-  // mouth full: a round squash and a small hop
-  2: ['scale(1, 0.93)', 'translateY(-2%) scale(0.96, 1)'],
+  // the bite: a lunge down onto the food, then up tall and thin
+  1: ['translateY(2.5%) scale(1, 0.9)', 'scale(0.94, 1)'],
+  // mouth full: a round squash, then a narrow rebound
+  2: ['scale(1, 0.93)', 'scale(0.96, 1)'],
   // chewing to one side, then the other
-  3: ['rotate(-3deg) scale(1, 0.95)', 'rotate(-1deg) translateY(-1.5%) scale(0.98, 1)'],
-  4: ['rotate(3deg) scale(1, 0.95)', 'rotate(1deg) translateY(-1.5%) scale(0.98, 1)'],
-  // the swallow: a stretch up, then settling
-  5: ['translateY(-3.5%) scale(0.93, 1)', 'translateY(1%) scale(1, 0.96)'],
+  3: ['skewX(3deg) scale(1, 0.95)', 'skewX(1deg) scale(0.98, 1)'],
+  4: ['skewX(-3deg) scale(1, 0.95)', 'skewX(-1deg) scale(0.98, 1)'],
+  // the swallow: a stretch up, then settling into the desk
+  5: ['scale(0.93, 1)', 'translateY(1%) scale(1, 0.96)'],
 };
+
+/** Where every avatar motion is anchored: the middle of the picture's bottom edge. */
+export const BASE_ORIGIN = '50% 100%';
 
 /** The avatar's motion as bite frame k comes in. */
 export function swapMotion(k: number): Keyframe[] {

@@ -76,6 +76,7 @@ export function avatarPictures(n: number): string[] {
   return [
     ...Array.from({ length: BITE_FRAMES }, (_, i) => assetPaths.avatarEating(n, i + 1)),
     assetPaths.avatar(n),
+    assetPaths.avatarBlink(n),
     assetPaths.avatarDrag(n),
   ];
 }

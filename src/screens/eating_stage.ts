@@ -1,12 +1,15 @@
-// What the two eating screens share: the avatar that leans in while a food is dragged and chews
-// through the bite frames, the nickname in the title, and the drag's click.
+// What the two eating screens share: the avatar that blinks while it waits, leans in while a
+// food is dragged and chews through the bite frames, the nickname in the title, and the drag's
+// click.
 import { Sounds, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import type { DragEndDetails } from '../toolkit/drag.tsx';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
+import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { chewPan } from './eating_motion.ts';
+import { BLINK_MS, nextBlinkGap } from './idle_life.ts';
 import { eatingTitle } from './eating_show.ts';
 
 export abstract class EatingStageState<
@@ -17,6 +20,8 @@ export abstract class EatingStageState<
   backgroundImage = '';
   nickname = '';
   isDragging = false;
+  /** from the drop until the bite's last frame has gone */
+  isEating = false;
   /** the bite's sound, which leans left and right with the chewing frames */
   chewPlayer: AudioPlayer | null = null;
 
@@ -34,6 +39,33 @@ export abstract class EatingStageState<
     this.backgroundImage = background;
     this.avatarImage = assetPaths.avatar(this.n);
     void this._loadNickname();
+    this._scheduleBlink();
+  }
+
+  /** at rest and waiting: the only time the avatar blinks, so a blink never cuts into a bite */
+  get idle(): boolean {
+    return !this.isDragging && !this.isEating && this.avatarImage === assetPaths.avatar(this.n);
+  }
+
+  _scheduleBlink(): void {
+    this.setTimer(() => this._blink(), nextBlinkGap());
+  }
+
+  /** shuts the eyes for a moment, unless the avatar is busy or the player asked for stillness */
+  _blink(): void {
+    if (!this.idle || prefersReducedMotion()) {
+      this._scheduleBlink();
+      return;
+    }
+    const shut = assetPaths.avatarBlink(this.n);
+    this.setState(() => {
+      this.avatarImage = shut;
+    });
+    this.setTimer(() => {
+      // a drag or a bite that began meanwhile has already put up its own picture
+      if (this.avatarImage === shut) this.setState(() => this.restAvatar());
+      this._scheduleBlink();
+    }, BLINK_MS);
   }
 
   async _loadNickname(): Promise<void> {

@@ -107,6 +107,58 @@ describe('the eating screen', () => {
     expect(h.platform.audio.played()).toEqual(['audio/button.mp3']);
   });
 
+  it('breathes and blinks at rest, for 120 ms every 2.5 to 5 s, never in a bite', async () => {
+    // the shortest wait every time
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await openGame();
+    const breaths = () => document.querySelector('.game-avatar')!.getAnimations();
+    expect(breaths()).toHaveLength(1);
+    const after = async (ms: number) => {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      return avatarImage();
+    };
+    const [rest, shut] = ['assets/images/3_avatar.png', 'assets/images/3_avatar_blink.png'];
+    expect([await after(2499), await after(1), await after(119), await after(1)]).toEqual([
+      rest,
+      shut,
+      shut,
+      rest,
+    ]);
+    // the next blink falls due in the middle of a bite: the bite keeps its frames
+    await after(1500);
+    await drag('Food 1', zoneCentre);
+    expect(breaths()).toEqual([]);
+    const seen: (string | null)[] = [];
+    for (let t = 0; t < 2400; t += 40) seen.push(await after(40));
+    expect(seen).toContain('assets/images/3_eating_5.png');
+    expect(seen).not.toContain(shut);
+    // and once it is over the avatar blinks again
+    seen.length = 0;
+    for (let t = 0; t < 5000; t += 40) seen.push(await after(40));
+    expect(seen).toContain(shut);
+    expect(breaths()).toHaveLength(1);
+  });
+
+  it('holds still under reduced motion: no blink, no breath', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (q) =>
+        ({
+          matches: q.includes('reduce'),
+          media: q,
+          addEventListener() {},
+          removeEventListener() {},
+        }) as unknown as MediaQueryList,
+    );
+    await openGame();
+    const seen = new Set<string | null>();
+    for (let t = 0; t < 10000; t += 50) {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      seen.add(avatarImage());
+    }
+    expect([...seen]).toEqual(['assets/images/3_avatar.png']);
+    expect(document.querySelector('.game-avatar')!.getAnimations()).toEqual([]);
+  });
+
   it('loads the eating sound of every food as it opens; a bite plays the one loaded for it', async () => {
     const h = await openGame();
     const loaded = h.platform.audio.sources().filter((s) => s.includes('eating'));

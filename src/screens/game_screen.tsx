@@ -4,7 +4,7 @@ import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/d
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
-import { usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
+import { useLoopMotion, usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
 import type { DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenSize } from '../toolkit/screen_size.ts';
 import { prefersReducedMotion } from '../toolkit/motion.ts';
@@ -28,7 +28,14 @@ import {
   floatingEmojis,
   tableBox,
 } from './eating_show.ts';
-import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_motion.ts';
+import {
+  BASE_ORIGIN,
+  SWAP_MOTION_MS,
+  biteFrameOf,
+  bitPieces,
+  swapMotion,
+} from './eating_motion.ts';
+import { BREATH_MS, breathMotion } from './idle_life.ts';
 import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
@@ -56,7 +63,6 @@ export class FloatDriver {
 
 export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
   remainingFoods: string[] = [];
-  isEating = false;
   currentFood: string | null = null;
   foodSize = 0;
   selectedEmoji = FIRST_EMOJI;
@@ -201,6 +207,14 @@ export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoo
   );
 }
 
+/** The pop as the emoji appears: from small to a touch over its size and back, quickly. */
+const EMOJI_POP: Keyframe[] = [
+  { transform: 'scale(0.4)', offset: 0, easing: 'ease-out' },
+  { transform: 'scale(1.25)', offset: 0.55, easing: 'ease-in-out' },
+  { transform: 'scale(1)', offset: 1 },
+];
+const EMOJI_POP_MS = 260;
+
 /** The emoji that rises and fades after a bite, timed by the clock, not by frames. */
 function FloatingEmoji({
   emoji,
@@ -216,11 +230,13 @@ function FloatingEmoji({
   rising: boolean;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  const popRef = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!rising || !el || typeof el.animate !== 'function') return;
-    // with reduced motion it fades where it stands
-    const rise = prefersReducedMotion() ? 0 : -EMOJI_RISE;
+    // with reduced motion it fades where it stands, at its size
+    const still = prefersReducedMotion();
+    const rise = still ? 0 : -EMOJI_RISE;
     const run = el.animate(
       [
         { transform: 'translateY(0)', opacity: 1 },
@@ -228,9 +244,15 @@ function FloatingEmoji({
       ],
       { duration: durationMs, easing: 'ease-out', fill: 'forwards' },
     );
+    // the pop runs on the glyph inside, so the rise keeps its own curve
+    const pop = still ? null : popRef.current?.animate(EMOJI_POP, { duration: EMOJI_POP_MS });
     // a cancelled run rejects its finished promise; nobody waits on it
     run.finished.catch(() => undefined);
-    return () => run.cancel();
+    pop?.finished.catch(() => undefined);
+    return () => {
+      run.cancel();
+      pop?.cancel();
+    };
   }, [durationMs, rising]);
   return (
     <div
@@ -240,8 +262,9 @@ function FloatingEmoji({
       aria-label={emoji}
       style={{ left, bottom }}
     >
-      <span className="floating-emoji-outline">{emoji}</span>
-      <span className="floating-emoji-fill">{emoji}</span>
+      <span ref={popRef} className="floating-emoji-glyph">
+        {emoji}
+      </span>
     </div>
   );
 }
@@ -251,11 +274,9 @@ function FloatingEmoji({
  * emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop.
  */
 function EmojiWarmUp(): ReactNode {
-  const all = floatingEmojis.join('');
   return (
     <div className="emoji-warm-up" aria-hidden="true">
-      <span className="floating-emoji-outline">{all}</span>
-      <span className="floating-emoji-fill">{all}</span>
+      <span className="floating-emoji-glyph">{floatingEmojis.join('')}</span>
     </div>
   );
 }
@@ -271,6 +292,8 @@ const gameDialogs: DialogViews<_GameScreenState> = {
   ),
 };
 
+const breath = breathMotion();
+
 /** The eating show: the avatar eats each food dragged onto it, then the reward. */
 export function GameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _GameScreenState(props), gameDialogs);
@@ -281,17 +304,27 @@ export function GameScreen(props: Props): ReactNode {
   const food = st.currentFood ? bittenFoodBox(size, st.foodSize) : null;
   const avatarRef = useRef<HTMLDivElement>(null);
   const bits = usePieceLayer();
-  useSwapMotion(avatarRef, 'img', (src) => {
-    const k = biteFrameOf(src);
-    if (k === null) return null;
-    if (k === 1 && st.currentFood) {
-      // thrown from the top of the food as the avatar bites into it
-      const start = bittenFoodBox(size, size.width / 4);
-      const origin = { x: start.left + start.width / 2, y: start.top + start.height / 3 };
-      bits.burst(bitPieces(bitKindFor(st.currentFood), origin, size.width));
-    }
-    return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+  useLoopMotion(avatarRef, null, breath, {
+    duration: BREATH_MS,
+    origin: BASE_ORIGIN,
+    running: !st.isEating,
   });
+  useSwapMotion(
+    avatarRef,
+    'img',
+    (src) => {
+      const k = biteFrameOf(src);
+      if (k === null) return null;
+      if (k === 1 && st.currentFood) {
+        // thrown from the top of the food as the avatar bites into it
+        const start = bittenFoodBox(size, size.width / 4);
+        const origin = { x: start.left + start.width / 2, y: start.top + start.height / 3 };
+        bits.burst(bitPieces(bitKindFor(st.currentFood), origin, size.width));
+      }
+      return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+    },
+    BASE_ORIGIN,
+  );
   return (
     <DragArea>
       <div className="screen game-screen">

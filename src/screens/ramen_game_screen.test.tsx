@@ -127,7 +127,8 @@ describe('the ramen meal', () => {
       expect(avatar()).toBe('assets/images/3_eating_3.png');
       await run(BITE_MS);
       expect(closeUp()).toBeNull();
-      expect(avatar()).toBe('assets/images/3_avatar.png');
+      // at rest, maybe caught in a blink
+      expect(avatar()).toMatch(/^assets\/images\/3_avatar(_blink)?\.png$/);
       expect(bowl()).toBe(`assets/images/eat_ramen_${Math.min(bite + 1, 5)}.png`);
     }
     expect(closeUps.map((p) => p.replace(/.*\//, ''))).toEqual([

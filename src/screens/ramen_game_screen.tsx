@@ -4,7 +4,7 @@ import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/d
 import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
-import { usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
+import { useLoopMotion, usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
 import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { DragHint } from '../widgets/drag_hint.tsx';
@@ -34,7 +34,14 @@ import {
 } from './ramen_rules.ts';
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
 import { EatingStageState } from './eating_stage.ts';
-import { SWAP_MOTION_MS, biteFrameOf, bitPieces, swapMotion } from './eating_motion.ts';
+import {
+  BASE_ORIGIN,
+  SWAP_MOTION_MS,
+  biteFrameOf,
+  bitPieces,
+  swapMotion,
+} from './eating_motion.ts';
+import { BREATH_MS, breathMotion } from './idle_life.ts';
 import './eating_motion.css';
 import './eating_desk.css';
 import './ramen_game_screen.css';
@@ -50,7 +57,6 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
   ramenImage = bowlImage(1);
   ramenStage = 1;
   eatingOverlayImage: string | null = null;
-  isEating = false;
   eatSoundCount = 0;
   mealEnded = false;
   _random: () => number = Math.random;
@@ -181,6 +187,8 @@ export function DraggableFood({
   );
 }
 
+const breath = breathMotion();
+
 /** The meal: the bowl dragged onto the avatar, five bites, then the reward. */
 export function RamenGameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _RamenGameScreenState(props));
@@ -193,16 +201,26 @@ export function RamenGameScreen(props: Props): ReactNode {
   const bowl = bowlSizes(W);
   const rootRef = useRef<HTMLDivElement>(null);
   const bits = usePieceLayer();
-  useSwapMotion(rootRef, '.ramen-game-avatar', (src) => {
-    const k = biteFrameOf(src);
-    if (k === null) return null;
-    // the slurp splashes broth from the middle of the close-up
-    if (k === 1) {
-      const origin = { x: closeUp.left + closeUp.width / 2, y: closeUp.top + closeUp.height / 2 };
-      bits.burst(bitPieces('drops', origin, W));
-    }
-    return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+  useLoopMotion(rootRef, '.ramen-game-avatar', breath, {
+    duration: BREATH_MS,
+    origin: BASE_ORIGIN,
+    running: !st.isEating,
   });
+  useSwapMotion(
+    rootRef,
+    '.ramen-game-avatar',
+    (src) => {
+      const k = biteFrameOf(src);
+      if (k === null) return null;
+      // the slurp splashes broth from the middle of the close-up
+      if (k === 1) {
+        const origin = { x: closeUp.left + closeUp.width / 2, y: closeUp.top + closeUp.height / 2 };
+        bits.burst(bitPieces('drops', origin, W));
+      }
+      return { keyframes: swapMotion(k), duration: SWAP_MOTION_MS };
+    },
+    BASE_ORIGIN,
+  );
   return (
     <DragArea>
       <div ref={rootRef} className="ramen-game">

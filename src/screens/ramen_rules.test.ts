@@ -97,10 +97,10 @@ describe('the meal', () => {
 });
 
 describe('pre-loading', () => {
-  it('covers the 43 cooking pictures and the 29 of a meal, each once', () => {
+  it('covers the 43 cooking pictures and the 30 of a meal, each once', () => {
     expect(new Set(cookingPictures).size).toBe(43);
     const meal = mealPictures(7);
-    expect(new Set(meal).size).toBe(29);
+    expect(new Set(meal).size).toBe(30);
     expect(meal[0]).toBe('assets/images/7_avatar.png');
     expect(meal).toContain('assets/images/7_avatar_drag.png');
     expect(meal).toContain('assets/images/7_eating_5.png');

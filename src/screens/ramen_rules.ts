@@ -177,7 +177,7 @@ export function endsMeal(stage: number, mealEnded: boolean): boolean {
 
 /** The 29 pictures of a meal with avatar n, in the order they are pre-loaded. */
 export function mealPictures(n: number): string[] {
-  const list = [assetPaths.avatar(n), assetPaths.avatarDrag(n)];
+  const list = [assetPaths.avatar(n), assetPaths.avatarBlink(n), assetPaths.avatarDrag(n)];
   for (let k = 0; k <= MEAL_BITES; k++) {
     if (k >= 1) list.push(assetPaths.avatarEating(n, k), bowlImage(k), dragBowlImage(k));
     list.push(assetPaths.noodleEating(k), assetPaths.soupEating(k));

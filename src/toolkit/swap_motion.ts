@@ -2,7 +2,7 @@
 // short-lived pieces thrown across a layer. Everything here moves by transform and opacity
 // only, and nothing moves when the player asks for reduced motion.
 import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import { prefersReducedMotion } from './motion.ts';
+import { prefersReducedMotion, useReducedMotion } from './motion.ts';
 
 export interface PieceRun {
   className: string;
@@ -107,4 +107,31 @@ export function usePieceLayer(): {
     };
     return { ref, burst };
   }, []);
+}
+
+/**
+ * Plays `keyframes` over and over on the element `ref` holds (or the one inside it that
+ * `selector` finds) while `running`, about `origin`; it stops at once when `running` goes false
+ * or the player asks for reduced motion, and the element is back at rest.
+ */
+export function useLoopMotion(
+  ref: RefObject<HTMLElement | null>,
+  selector: string | null,
+  keyframes: Keyframe[],
+  options: { duration: number; origin: string; running: boolean; delay?: number },
+): void {
+  const reduced = useReducedMotion();
+  const { duration, origin, running, delay = 0 } = options;
+  const latest = useRef(keyframes);
+  useLayoutEffect(() => {
+    latest.current = keyframes;
+  });
+  useEffect(() => {
+    const root = ref.current;
+    const el = root && selector ? root.querySelector<HTMLElement>(selector) : root;
+    if (!el || !running || reduced || !canAnimate(el)) return;
+    el.style.transformOrigin = origin;
+    const run = started(el.animate(latest.current, { duration, delay, iterations: Infinity }));
+    return () => run.cancel();
+  }, [ref, selector, duration, origin, running, reduced, delay]);
 }

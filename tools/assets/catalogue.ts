@@ -55,6 +55,7 @@ const audio = (name: string): string => `audio/${name}`;
 export const FAMILIES: Family[] = [
   numbered('avatar', 'image', AVATARS, (n) => img(`${n}_avatar.png`)),
   numbered('avatar_drag', 'image', AVATARS, (n) => img(`${n}_avatar_drag.png`)),
+  numbered('avatar_blink', 'image', AVATARS, (n) => img(`${n}_avatar_blink.png`)),
   {
     id: 'avatar_eating',
     kind: 'image',

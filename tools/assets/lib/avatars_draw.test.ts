@@ -22,7 +22,7 @@ function topEdge(alpha: (x: number, y: number) => number, x: number): number {
 
 describe('avatar drawings', () => {
   it.each(SPECIES.map((s, n) => [n, s.name] as const))(
-    'keeps avatar %i (%s) in register across its seven pictures, on a clear background',
+    'keeps avatar %i (%s) in register across its eight pictures, on a clear background',
     (n) => {
       const sp = SPECIES[n];
       const edges = POSES.map((pose) => {
@@ -39,10 +39,12 @@ describe('avatar drawings', () => {
 });
 
 describe('avatar files', () => {
-  const paths = ['avatar', 'avatar_drag', 'avatar_eating'].flatMap((id) => family(id).paths);
+  const paths = ['avatar', 'avatar_blink', 'avatar_drag', 'avatar_eating'].flatMap(
+    (id) => family(id).paths,
+  );
 
-  it('are 84 square palette PNGs of 768 pixels under 40 kB', async () => {
-    expect(paths).toHaveLength(84);
+  it('are 96 square palette PNGs of 768 pixels under 40 kB', async () => {
+    expect(paths).toHaveLength(96);
     for (const path of paths) {
       const file = fileOf(path);
       expect(statSync(file).size, file).toBeLessThan(40 * 1024);

@@ -20,10 +20,10 @@ import {
   type Pt,
 } from './avatars_svg.ts';
 
-export type Pose = 'rest' | 'drag' | 'bite' | 'full' | 'chewL' | 'chewR' | 'swallow';
+export type Pose = 'rest' | 'blink' | 'drag' | 'bite' | 'full' | 'chewL' | 'chewR' | 'swallow';
 
 /** Pose of the picture files, in the order the game names them. */
-export const POSES: Pose[] = ['rest', 'drag', 'bite', 'full', 'chewL', 'chewR', 'swallow'];
+export const POSES: Pose[] = ['rest', 'blink', 'drag', 'bite', 'full', 'chewL', 'chewR', 'swallow'];
 
 const SIZE = 512;
 const HX = SIZE / 2;
@@ -34,7 +34,7 @@ const MOUTH_IN = '#7a2a3d';
 const TONGUE = '#ff8299';
 const TEETH = '#ffffff';
 
-type EyeKind = 'open' | 'sparkle' | 'squeeze' | 'happy';
+type EyeKind = 'open' | 'sparkle' | 'squeeze' | 'happy' | 'shut';
 type MouthKind = 'rest' | 'wide' | 'bite' | 'closed' | 'chew' | 'happy';
 type PawKind = 'down' | 'one' | 'both';
 
@@ -51,6 +51,8 @@ interface Look {
 
 const LOOKS: Record<Pose, Look> = {
   rest: { eyes: 'open', mouth: 'rest', paws: 'down', puff: [0, 0], jaw: 0, blush: 1 },
+  // the resting face with its eyes shut, shown for a moment now and then
+  blink: { eyes: 'shut', mouth: 'rest', paws: 'down', puff: [0, 0], jaw: 0, blush: 1 },
   drag: { eyes: 'sparkle', mouth: 'wide', paws: 'both', puff: [0, 0], jaw: 0, blush: 1.1 },
   bite: { eyes: 'open', mouth: 'bite', paws: 'one', puff: [0, 0], jaw: 0, blush: 1 },
   full: { eyes: 'open', mouth: 'closed', paws: 'down', puff: [1, 1], jaw: 0, blush: 1 },
@@ -351,6 +353,16 @@ function eyes(fr: Frame): string {
         out += line(
           `M${f(x - s * w)} ${f(y - h)}L${f(x + s * w * 0.9)} ${f(y)}L${f(x - s * w)} ${f(y + h)}`,
           LINE * 1.15,
+          closedColour,
+        );
+        break;
+      }
+      case 'shut': {
+        // lids down: a soft curve sagging where the open eye's middle was, as wide as the eye
+        const w = 22 * k;
+        out += line(
+          `M${f(x - w)} ${f(y - 2)}Q${f(x)} ${f(y + 16 * k)} ${f(x + w)} ${f(y - 2)}`,
+          LINE * 1.2,
           closedColour,
         );
         break;
