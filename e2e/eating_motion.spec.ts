@@ -308,8 +308,13 @@ test.describe('life at rest', () => {
         );
       }
     }
-    expect(frames).toContain('1_eating_5.png');
-    expect(frames).not.toContain('1_avatar_blink.png');
+    // from the first frame to the last (after it the avatar may blink again)
+    const during = frames.slice(
+      frames.indexOf('1_eating_1.png'),
+      frames.lastIndexOf('1_eating_5.png'),
+    );
+    expect(during.length).toBeGreaterThanOrEqual(16);
+    expect(during.filter((f) => !f.includes('eating'))).toEqual([]);
     expect(Math.min(...feet)).toBeGreaterThanOrEqual(foot - 0.5);
   });
 
