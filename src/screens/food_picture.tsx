@@ -9,6 +9,8 @@ export function FoodPicture({ path, size }: { path: string; size: number | strin
       src={path}
       alt=""
       draggable={false}
+      loading="lazy"
+      decoding="async"
       style={{ width: size, height: size }}
     />
   );
