@@ -68,11 +68,19 @@ describe('the settings dialog', () => {
     ['fourteen emoji', '🍜'.repeat(14), true],
     ['fourteen family emoji', '👨‍👩‍👧'.repeat(14), true],
     ['fifteen Hangul syllables', '가'.repeat(15), false],
-  ])('the nickname field takes %s: %s', async (_n, text, taken) => {
+    ['14 characters in 294 units', ('a' + '\u0301'.repeat(20)).repeat(14), false],
+  ])('the nickname field given %s', async (_n, text, taken) => {
     open();
     await act(flush);
     fireEvent.change(field(), { target: { value: text } });
     expect(field().value === text).toBe(taken);
+  });
+
+  it('drops control and direction characters as they are typed', async () => {
+    open();
+    await act(flush);
+    fireEvent.change(field(), { target: { value: '\u202eMo\nchi\u200f' } });
+    expect(field().value).toBe('Mochi');
   });
 
   it('counts characters as a person does', () => {
