@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { launch, openTab } from './lib/browser.ts';
 import { build, serve } from './lib/serve.ts';
-import { openToReady } from './startup.ts';
+import { openToReady, writeBenchPages } from './startup.ts';
 
 interface TraceEvent {
   name: string;
@@ -76,6 +76,7 @@ async function main(): Promise<void> {
   const rounds = Number(process.argv[2] ?? 3);
   const outDir = mkdtempSync(join(tmpdir(), 'nomfest-profile-'));
   build(outDir);
+  writeBenchPages(outDir);
   const server = await serve(outDir);
   const browser = await launch();
   try {

@@ -11,7 +11,7 @@ import { measureFrames } from './frames.ts';
 import { measureDragTasks, measureFirstTap } from './interaction.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measureMemory } from './memory.ts';
-import { measureStartup } from './startup.ts';
+import { measureStartup, writeBenchPages } from './startup.ts';
 import { measureSwaps } from './swaps.ts';
 import { measureTaps } from './taps.ts';
 import { measureTimers } from './timers.ts';
@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   // a build folder of our own: the browser tests of others keep using dist/ meanwhile
   const outDir = mkdtempSync(join(tmpdir(), 'nomfest-bench-'));
   build(outDir);
+  writeBenchPages(outDir);
   const manifest = readManifest(outDir);
   const hubFiles = hubStatic(manifest);
   const server = await serve(outDir);

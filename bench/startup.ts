@@ -1,38 +1,52 @@
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { openTab, within } from './lib/browser.ts';
 import { READY_BINDING, reportAtReady, type ReadyCounts } from './lib/probes.ts';
 import { kb, ms, type Report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
 
-const lottieJs = readFileSync('node_modules/lottie-web/build/player/lottie_light.min.js');
-
-const lottieHtml = `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body{margin:0;height:100%}#a{position:fixed;inset:0}</style></head>
-<body><div id="a"></div><script src="/__bench/lottie_light.min.js"></script><script>
-const item = lottie.loadAnimation({ container: document.getElementById('a'), renderer: 'svg',
-  loop: true, autoplay: true, path: '/assets/animations/main_bg.json',
+/**
+ * The pages the hub is measured beside, written into the build and served as the game is, under
+ * the same headers: the plainest animation page (the player by a classic script, the hub's
+ * animation by its path, nothing preloaded) and a blank page. The page policy allows no inline
+ * script or style, so each has its own files.
+ */
+export function writeBenchPages(outDir: string): void {
+  const dir = join(outDir, '__bench');
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(
+    'node_modules/lottie-web/build/player/lottie_light.min.js',
+    join(dir, 'lottie_light.min.js'),
+  );
+  const head = '<!doctype html><html><head><meta charset="utf-8">';
+  writeFileSync(
+    join(dir, 'lottie.html'),
+    `${head}<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="lottie.css"></head><body><div id="a"></div>
+<script src="lottie_light.min.js"></script><script src="lottie_start.js"></script></body></html>`,
+  );
+  writeFileSync(
+    join(dir, 'lottie.css'),
+    'html,body{margin:0;height:100%}#a{position:fixed;inset:0}\n',
+  );
+  writeFileSync(
+    join(dir, 'lottie_start.js'),
+    `const item = lottie.loadAnimation({ container: document.getElementById('a'), renderer: 'svg',
+  loop: true, autoplay: true, path: '../assets/animations/main_bg.json',
   rendererSettings: { preserveAspectRatio: 'xMidYMid slice', progressiveLoad: false } });
 item.addEventListener('DOMLoaded', () => performance.mark('bench-ready'));
-</script></body></html>`;
-
-const blankHtml = `<!doctype html><html><head><meta charset="utf-8"></head><body>
-<script>performance.mark('bench-ready')</script></body></html>`;
-
-/** Same-origin pages of our own: the hub's animation alone, and nothing at all. */
-async function routeOwnPages(page: Page): Promise<void> {
-  await page.route('**/__bench/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path.endsWith('/lottie.html'))
-      return route.fulfill({ body: lottieHtml, contentType: 'text/html' });
-    if (path.endsWith('/blank.html'))
-      return route.fulfill({ body: blankHtml, contentType: 'text/html' });
-    if (path.endsWith('/lottie_light.min.js'))
-      return route.fulfill({ body: lottieJs, contentType: 'text/javascript' });
-    return route.fulfill({ status: 404 });
-  });
+`,
+  );
+  writeFileSync(
+    join(dir, 'blank.html'),
+    `${head}</head><body><script src="blank.js"></script></body></html>`,
+  );
+  writeFileSync(join(dir, 'blank.js'), "performance.mark('bench-ready');\n");
 }
+
+/** the hub's first view may take this much longer than the animation alone */
+const TARGET_RATIO = 1.1;
 
 type Kind = 'hub' | 'lottie' | 'blank';
 
@@ -48,7 +62,6 @@ export async function openToReady(page: Page, kind: Kind): Promise<ReadyCounts> 
   const reported = new Promise<ReadyCounts>((resolve) => (report = resolve));
   await page.exposeFunction(READY_BINDING, (counts: ReadyCounts) => report(counts));
   await page.addInitScript(reportAtReady, READY_BINDING);
-  if (kind !== 'hub') await routeOwnPages(page);
   await page.goto(pagePath(kind), { waitUntil: 'commit' });
   return within(reported, 60_000, `the ${kind} page never got ready`);
 }
@@ -159,8 +172,8 @@ export async function measureStartup(
     S,
     'hub first view / animation-only page (median of rounds)',
     ratio.toFixed(2),
-    '<= 1.3',
-    ratio <= 1.3,
+    `<= ${TARGET_RATIO}`,
+    ratio <= TARGET_RATIO,
   );
   report.add(S, 'bytes at ready', kb(f.bytes));
   report.add(S, 'requests at ready', String(f.requests));
