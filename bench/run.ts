@@ -18,6 +18,44 @@ import { measureTimers } from './timers.ts';
 import { hubStatic, measureWeight, pageFiles, readManifest } from './weight.ts';
 
 const args = process.argv.slice(2);
+const steps = [
+  'startup',
+  'weight',
+  'frames',
+  'tap',
+  'drags',
+  'swaps',
+  'timers',
+  'memory',
+  'lighthouse',
+];
+const usage = `Usage: npm run bench -- [--quick] [--only=STEP[,STEP...]]
+
+Builds the game into a folder of its own, serves it and measures it in Chromium;
+writes bench/results.json. A whole run takes about ten minutes.
+
+  --quick          fewer rounds and shorter windows
+  --only=STEPS     run only these steps: ${steps.join(', ')}
+  -h, --help       print this and exit`;
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(usage);
+  process.exit(0);
+}
+// a typo would otherwise start the whole ten-minute run
+const unknown = args.filter((a) => a !== '--quick' && !a.startsWith('--only='));
+const unknownSteps = (
+  args
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split(',') ?? []
+).filter((s) => !steps.includes(s));
+if (unknown.length || unknownSteps.length) {
+  console.error(
+    `bench: unknown ${[...unknown, ...unknownSteps.map((s) => `step "${s}"`)].join(', ')}\n`,
+  );
+  console.error(usage);
+  process.exit(2);
+}
 const quick = args.includes('--quick');
 const only = args
   .find((a) => a.startsWith('--only='))
