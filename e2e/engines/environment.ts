@@ -21,6 +21,9 @@ export interface Environment {
  * waits only as long as the game takes. */
 export const PATIENCE_MS = 20_000;
 
+/** Thrown from a probe when waiting longer cannot help (a program that is gone). */
+export class GaveUp extends Error {}
+
 /** Polls until the probe gives a value; the last error it threw explains a timeout. */
 export async function until<T>(
   what: string,
@@ -36,6 +39,7 @@ export async function until<T>(
       if (v !== undefined && v !== null && v !== false) return v as T;
       last = undefined;
     } catch (e) {
+      if (e instanceof GaveUp) throw e;
       last = e;
     }
     if (Date.now() > end) {
@@ -59,6 +63,40 @@ export async function freePort(): Promise<number> {
 }
 
 const logs = new WeakMap<ChildProcess, Buffer[]>();
+const spawnErrors = new WeakMap<ChildProcess, Error>();
+/** Every child still to be stopped: each leads a process group of its own, so what it starts
+ * (the driver's browser, the browser's helpers) goes with it. */
+const live = new Set<ChildProcess>();
+
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals | 0): boolean {
+  if (child.pid === undefined) return false;
+  try {
+    process.kill(-child.pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function sleepSync(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+// however the suite ends (a failure, an uncaught error, Ctrl-C), nothing it started lives on
+const scratch = new Set<string>();
+process.on('exit', () => {
+  for (const c of live) signalGroup(c, 'SIGTERM');
+  for (let i = 0; i < 20 && [...live].some((c) => signalGroup(c, 0)); i++) sleepSync(50);
+  for (const c of live) signalGroup(c, 'SIGKILL');
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+});
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+] as const) {
+  process.once(signal, () => process.exit(code));
+}
 
 /** Starts a child that lives as long as the suite, keeping its output for a failure's report. */
 export function startChild(
@@ -67,9 +105,16 @@ export function startChild(
   env: NodeJS.ProcessEnv,
   extraFds: 'pipe'[] = [],
 ): ChildProcess {
-  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe', ...extraFds] });
+  const child = spawn(command, args, {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe', ...extraFds],
+    detached: true,
+  });
   const log: Buffer[] = [];
   logs.set(child, log);
+  live.add(child);
+  // a missing program is an error event, not a throw: keep it for whoever waits on the child
+  child.on('error', (e) => spawnErrors.set(child, e));
   child.stdout?.on('data', (d: Buffer) => log.push(d));
   child.stderr?.on('data', (d: Buffer) => log.push(d));
   return child;
@@ -79,13 +124,28 @@ export function logOf(child: ChildProcess): string {
   return Buffer.concat(logs.get(child) ?? []).toString();
 }
 
+/** Throws if the child could not start or has ended, with what it said. */
+export function checkAlive(child: ChildProcess, name: string): void {
+  const error = spawnErrors.get(child);
+  if (error) throw new GaveUp(`${name} could not start: ${error.message}`);
+  if (child.exitCode !== null || child.signalCode !== null) {
+    throw new GaveUp(`${name} exited (${child.exitCode ?? child.signalCode}): ${logOf(child)}`);
+  }
+}
+
 export async function stop(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return;
-  const gone = new Promise<void>((r) => child.once('exit', () => r()));
-  child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 3_000);
-  await gone;
-  clearTimeout(timer);
+  if (!child) return;
+  if (child.pid !== undefined && child.exitCode === null && child.signalCode === null) {
+    const gone = new Promise<void>((r) => child.once('exit', () => r()));
+    signalGroup(child, 'SIGTERM');
+    const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), 3_000);
+    await gone;
+    clearTimeout(timer);
+  }
+  // the rest of its group had the same signal; give it a moment, then make sure
+  for (let i = 0; i < 20 && signalGroup(child, 0); i++) await new Promise((r) => setTimeout(r, 50));
+  signalGroup(child, 'SIGKILL');
+  live.delete(child);
 }
 
 /** An X server on a display nobody else uses; it names the display on the given fd. */
@@ -102,7 +162,7 @@ async function startXvfb(): Promise<{ child: ChildProcess; display: string }> {
   const display = await until(
     'Xvfb to name its display',
     () => {
-      if (child.exitCode !== null) throw new Error(`Xvfb exited: ${logOf(child)}`);
+      checkAlive(child, 'Xvfb');
       return /^\d+\n/.test(text) ? `:${text.trim()}` : undefined;
     },
     15_000,
@@ -139,7 +199,7 @@ async function startPulse(dir: string): Promise<{ child: ChildProcess; server: s
   await until(
     'PulseAudio to take connections',
     async () => {
-      if (child.exitCode !== null) throw new Error(`pulseaudio exited: ${logOf(child)}`);
+      checkAlive(child, 'pulseaudio');
       return (await run('pactl', ['info'], { ...env, PULSE_SERVER: server })).includes(
         'Default Sink: engines',
       );
@@ -176,6 +236,7 @@ function blankPage(): Plugin {
 
 export async function startEnvironment(): Promise<Environment> {
   const dir = mkdtempSync(join(tmpdir(), 'nomfest-engines-'));
+  scratch.add(dir);
   const children: ChildProcess[] = [];
   const closeAll = async () => {
     for (const c of children.reverse()) await stop(c);
@@ -212,10 +273,13 @@ export async function startEnvironment(): Promise<Environment> {
         await new Promise<void>((r) => server.httpServer.close(() => r()));
         await closeAll();
         rmSync(dir, { recursive: true, force: true });
+        scratch.delete(dir);
       },
     };
   } catch (e) {
     await closeAll();
+    rmSync(dir, { recursive: true, force: true });
+    scratch.delete(dir);
     throw e;
   }
 }

@@ -1,19 +1,13 @@
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
+import { missingLines, tools } from '../../tools/system_tools.ts';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { BLANK_PATH, type Environment } from './environment.ts';
 import { PHONE, probeSource, storageEntries, type Engine, type Point } from './engine.ts';
 
 function firefoxPath(): string {
-  if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
-  for (const name of ['firefox-esr', 'firefox']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Firefox found: install firefox-esr or set FIREFOX_PATH');
+  const path = tools.firefox.find();
+  if (!path) throw new Error(missingLines([tools.firefox])[0]);
+  return path;
 }
 
 /** Firefox ESR over WebDriver BiDi; taps and drags are real touches. */

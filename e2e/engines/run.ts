@@ -4,6 +4,7 @@
  * preview server. `-- --only=webkit` or `--only=firefox` runs one engine.
  */
 import { mkdirSync } from 'node:fs';
+import { ensureTools, tools } from '../../tools/system_tools.ts';
 import { join } from 'node:path';
 import { startEnvironment, type Environment } from './environment.ts';
 import type { Engine } from './engine.ts';
@@ -81,8 +82,24 @@ async function playAll(env: Environment, engineName: string): Promise<Result[]> 
   return results;
 }
 
+// a missing program is named with its install command before anything is started
+const absent = ensureTools([
+  tools.xvfb,
+  tools.pulseaudio,
+  tools.pactl,
+  ...(chosen.includes('webkit') ? [tools.webkitDriver, tools.miniBrowser] : []),
+  ...(chosen.includes('firefox') ? [tools.firefox] : []),
+]);
+if (absent.length) {
+  for (const line of absent) console.error(line);
+  process.exit(1);
+}
+
 const started = Date.now();
-const env = await startEnvironment();
+const env = await startEnvironment().catch((e: Error) => {
+  console.error(`engines: ${e.message}`);
+  process.exit(1);
+});
 let results: Result[] = [];
 try {
   results = (await Promise.all(chosen.map((name) => playAll(env, name)))).flat();

@@ -1,7 +1,9 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { missingLines, tools } from '../../tools/system_tools.ts';
 import type { ChildProcess } from 'node:child_process';
 import {
   BLANK_PATH,
+  checkAlive,
   freePort,
   logOf,
   startChild,
@@ -13,12 +15,6 @@ import { PHONE, probeSource, storageEntries, type Engine, type Point } from './e
 import { WebDriverSession, type ElementRef, type PointerAction } from './webdriver.ts';
 
 const KEYS = { ArrowDown: '\uE015' };
-
-const MINIBROWSER = [
-  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
-];
 
 /**
  * WebKitGTK through its classic WebDriver. There is no way to run a script before a page's
@@ -39,13 +35,16 @@ export class WebKitEngine implements Engine {
   ) {}
 
   static async start(env: Environment): Promise<WebKitEngine> {
-    const binary = process.env.MINIBROWSER_PATH ?? MINIBROWSER.find((p) => existsSync(p));
-    if (!binary) throw new Error('No MiniBrowser found: install webkit2gtk-driver');
+    const binary = tools.miniBrowser.find();
+    if (!binary) throw new Error(missingLines([tools.miniBrowser])[0]);
     const port = await freePort();
     const driver = startChild('WebKitWebDriver', [`--port=${port}`], env.env);
     const base = `http://127.0.0.1:${port}`;
     try {
-      await until('WebKitWebDriver to listen', async () => (await fetch(`${base}/status`)).ok);
+      await until('WebKitWebDriver to listen', async () => {
+        checkAlive(driver, 'WebKitWebDriver');
+        return (await fetch(`${base}/status`)).ok;
+      });
       const session = await WebDriverSession.start(base, {
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': { binary, args: ['--automation'] },
