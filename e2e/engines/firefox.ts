@@ -10,6 +10,19 @@ function firefoxPath(): string {
   return path;
 }
 
+interface BidiConnection {
+  send(
+    method: string,
+    params: object,
+  ): Promise<{
+    result: {
+      type: 'success' | 'exception';
+      result?: { value?: string };
+      exceptionDetails?: { text?: string };
+    };
+  }>;
+}
+
 /** Firefox ESR over WebDriver BiDi; taps and drags are real touches. */
 export class FirefoxEngine implements Engine {
   readonly name = 'firefox';
@@ -39,12 +52,15 @@ export class FirefoxEngine implements Engine {
   }
 
   async open(stored: Record<string, unknown>): Promise<void> {
-    const old = this.page;
-    const page = await this.browser.newPage();
+    // a browser context of its own for each play: storage, caches and the worker an earlier
+    // play registered stay behind with it
+    const old = this.page?.browserContext();
+    const page = await (await this.browser.createBrowserContext()).newPage();
     this.page = page;
     await old?.close();
     await page.setViewport({ ...PHONE, deviceScaleFactor: 3, hasTouch: true });
     await page.goto(this.env.origin + BLANK_PATH);
+    if ((await page.title()) !== 'blank') throw new Error('the blank page came from elsewhere');
     await page.evaluate((entries: [string, string][]) => {
       localStorage.clear();
       for (const [k, v] of entries) localStorage.setItem(k, v);
@@ -53,15 +69,28 @@ export class FirefoxEngine implements Engine {
     await page.goto(`${this.env.origin}/`);
   }
 
-  probe(method: string, ...args: unknown[]): Promise<never> {
-    return this.current.evaluate(
-      (m: string, a: unknown[]) =>
-        (window as unknown as { __engines: Record<string, (...x: unknown[]) => never> }).__engines[
-          m
-        ](...a),
-      method,
-      args,
-    );
+  /**
+   * Puppeteer's `evaluate` runs every call as a user activation, which would unlock the
+   * game's sound before any tap; the probe goes through BiDi itself and never activates.
+   */
+  async probe(method: string, ...args: unknown[]): Promise<never> {
+    const { connection } = this.browser as unknown as { connection: BidiConnection };
+    const { _id: context } = this.current.mainFrame() as unknown as { _id: string };
+    const { result } = await connection.send('script.callFunction', {
+      functionDeclaration: `(call) => {
+        const [m, a] = JSON.parse(call);
+        return Promise.resolve(window.__engines[m](...a)).then((v) => JSON.stringify(v ?? null));
+      }`,
+      arguments: [{ type: 'string', value: JSON.stringify([method, args]) }],
+      awaitPromise: true,
+      target: { context },
+      resultOwnership: 'none',
+      userActivation: false,
+    });
+    if (result.type === 'exception') {
+      throw new Error(`probe ${method}: ${result.exceptionDetails?.text ?? 'failed'}`);
+    }
+    return JSON.parse(result.result?.value ?? 'null') as never;
   }
 
   tap(at: Point): Promise<void> {

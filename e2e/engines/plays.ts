@@ -6,6 +6,10 @@ import type { Found } from './probe.ts';
 const messages = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../l10n/${lang}.json`, import.meta.url), 'utf8'));
 
+/** How long a player looks at a page before the first tap: long enough for the game to have
+ * made its sound before the tap that unlocks it. */
+const FIRST_LOOK_MS = 1_500;
+
 const centre = (f: Found): Point => ({ x: f.x + f.width / 2, y: f.y + f.height / 2 });
 
 /** A player's hands and eyes on one engine: everything by role and accessible name. */
@@ -68,9 +72,17 @@ export class Player {
   }
 
   /** Taps the control once it is still and uncovered; one covered by a floating control
-   * is scrolled to the middle first. The first tap of a page also unlocks its sound: from
-   * then on every audio context must run. */
+   * is scrolled to the middle first. The first tap of a page comes after a player's look at
+   * it, and it alone unlocks the sound: nothing before it may count as a gesture, and from
+   * then on the game's sound must run. */
   async tap(role: string, name: string, timeoutMs = PATIENCE_MS): Promise<void> {
+    const first = !this.tapped;
+    if (first) {
+      await new Promise((r) => setTimeout(r, FIRST_LOOK_MS));
+      if ((await this.engine.probe('activated')) === true) {
+        throw new Error('the page counts as touched before its first tap');
+      }
+    }
     const target = await this.ready(
       `${role} "${name}" to take a tap`,
       async () => {
@@ -82,19 +94,23 @@ export class Player {
       { timeoutMs },
     );
     await this.engine.tap(centre(target));
-    if (!this.tapped) {
-      this.tapped = true;
-      await until(
-        'every audio context to run after the first tap',
-        async () => {
-          const states = await this.engine.probe('audioStates');
-          return states.length > 0 && states.every((s) => s === 'running') ? states : undefined;
-        },
-        PATIENCE_MS,
-      ).catch(async (e: Error) => {
-        throw new Error(`${e.message}; states: ${(await this.engine.probe('audioStates')).join()}`);
-      });
+    if (!first) return;
+    this.tapped = true;
+    if ((await this.engine.probe('activated')) === false) {
+      throw new Error('the first tap did not count as a gesture');
     }
+    // the sound library closes a context it finds at an odd sample rate and makes another:
+    // a closed one is spent, not locked
+    await until(
+      'the game sound to run after the first tap',
+      async () => {
+        const states = (await this.engine.probe('audioStates')).filter((s) => s !== 'closed');
+        return states.length > 0 && states.every((s) => s === 'running') ? states : undefined;
+      },
+      PATIENCE_MS,
+    ).catch(async (e: Error) => {
+      throw new Error(`${e.message}; states: ${(await this.engine.probe('audioStates')).join()}`);
+    });
   }
 
   /** Drags the element by its middle and lets go over the middle of the target. */
@@ -123,6 +139,10 @@ export class Player {
    * store, the hub's buttons do nothing. */
   async openHub(stored: Record<string, unknown>): Promise<void> {
     await this.engine.open(stored);
+    // every play starts as the first did: a new player, no worker from an earlier play
+    if (await this.engine.probe('underWorker')) {
+      throw new Error('the game opened under the worker of an earlier play');
+    }
     await this.one('status', `Coins: ${typeof stored.coins === 'number' ? stored.coins : 0}`);
   }
 
@@ -181,7 +201,11 @@ const emojiGame: Play = {
       return open.length >= 4 ? open.slice(0, 4) : undefined;
     });
     for (const f of foods) await p.tap('button', f.name);
-    await p.one('img', 'Slot 4');
+    // the slots are there from the start, empty: wait for the four picks in them
+    await until('the four picks in the slots', async () => {
+      const slots = await Promise.all([1, 2, 3, 4].map((i) => p.all('img', `Slot ${i}`)));
+      return slots.every(([slot], i) => slot?.attrs['data-food'] === foods[i].pictures[0]);
+    });
     await p.tap('button', 'Forward');
     const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
     const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));

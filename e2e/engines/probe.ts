@@ -32,6 +32,10 @@ export interface Problem {
 export interface ProbeApi {
   problems(): Problem[];
   audioStates(): string[];
+  /** whether the page has had a user activation (null where the engine cannot tell) */
+  activated(): boolean | null;
+  /** whether a service worker controls the page */
+  underWorker(): boolean;
   /** the kinds of pointer that pressed on the page: touch, mouse, pen */
   pointerTypes(): string[];
   /** visible elements of the role (any: '*') whose name equals `name` (or matches /source/) */
@@ -285,6 +289,8 @@ export function installProbe(win: Window & typeof globalThis): void {
   const api: ProbeApi = {
     problems: () => problems.slice(),
     audioStates: () => contexts.map((c) => c.state),
+    activated: () => win.navigator.userActivation?.hasBeenActive ?? null,
+    underWorker: () => !!win.navigator.serviceWorker?.controller,
     pointerTypes: () => [...pointerTypes],
     find: (role, name) =>
       elements(role, name).map((el) => {

@@ -62,6 +62,12 @@ export class WebKitEngine implements Engine {
 
   async open(stored: Record<string, unknown>): Promise<void> {
     await this.closeGame();
+    // every play starts as the first: no worker or cache left by an earlier one
+    await this.session.execute(`async () => {
+      if (document.title !== 'blank') throw new Error('the opener is not the blank page');
+      for (const r of (await navigator.serviceWorker?.getRegistrations()) ?? []) await r.unregister();
+      for (const k of (await globalThis.caches?.keys()) ?? []) await caches.delete(k);
+    }`);
     const button = await this.session.execute<ElementRef>(
       `(url, entries, size) => {
         const install = ${probeSource()};
@@ -125,6 +131,9 @@ export class WebKitEngine implements Engine {
     return this.session.keys([KEYS[key]]);
   }
 
+  /** WebKit repaints for a WebDriver screenshot on demand, so a shot shows what the page
+   * would draw, not what the screen showed: a background that failed to paint in time can
+   * look fine here. Check such things from the page. */
   async screenshot(file: string): Promise<void> {
     writeFileSync(file, await this.session.screenshot());
   }
