@@ -171,7 +171,8 @@ async function startXvfb(): Promise<{ child: ChildProcess; display: string }> {
 }
 
 /** A sound server of our own with a sink that plays into nothing: without an output device
- * Firefox keeps every AudioContext suspended. */
+ * Firefox keeps every AudioContext suspended. It runs at 48 kHz, as most phones do, so the
+ * sound library's swap of a context at another rate than its own is played through too. */
 async function startPulse(dir: string): Promise<{ child: ChildProcess; server: string }> {
   const socket = join(dir, 'pulse-native');
   const env: NodeJS.ProcessEnv = {
@@ -190,7 +191,7 @@ async function startPulse(dir: string): Promise<{ child: ChildProcess; server: s
       '--exit-idle-time=-1',
       '--disable-shm=yes',
       '-n',
-      '--load=module-null-sink sink_name=engines',
+      '--load=module-null-sink sink_name=engines rate=48000',
       `--load=module-native-protocol-unix socket=${socket} auth-anonymous=1`,
     ],
     env,
