@@ -19,6 +19,14 @@ async function dragTo(
   y: number,
   whileHeld?: (offset: { x: number; y: number }) => Promise<void>,
 ): Promise<void> {
+  // the finger takes hold where the food is at the touch: one still sliding in with its screen
+  // would be held a little off the box read here (half a pixel in the slide's tail)
+  await food.evaluate(async (el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const ending = e.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
   const box = await food.boundingBox();
   if (!box) throw new Error('food not on screen');
   const from = { x: box.x + box.width / 2, y: box.y + box.width / 2 };
