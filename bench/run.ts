@@ -24,6 +24,8 @@ const steps = [
   'frames',
   'tap',
   'drags',
+  'taps',
+  'firstvisit',
   'swaps',
   'timers',
   'memory',
@@ -93,6 +95,8 @@ async function main(): Promise<void> {
   const report = new Report();
   const browser = await launch();
   const step = async (name: string, run: () => Promise<unknown>): Promise<void> => {
+    // --only and --help read the list above: a step missing there could never be chosen
+    if (!steps.includes(name)) throw new Error(`bench step "${name}" is not in the list of steps`);
     if (!want(name)) return;
     const t = Date.now();
     console.log(`\n${name}…`);
