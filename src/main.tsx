@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import './fonts.css';
 import './styles.css';
 import { mount } from './boot/mount.ts';
@@ -33,9 +34,12 @@ export async function main(): Promise<void> {
   platform.sound.setMusicOn(Saved.switch(prefs, 'musicOn'));
   platform.sound.setEffectsOn(Saved.switch(prefs, 'soundEffectsOn'));
   platform.vibration.setOn(Saved.switch(prefs, 'vibrationOn'));
+  const game = <NomfestGame languageCode={languageCode} platform={platform} />;
+  // the development server mounts, takes off and mounts again, so a start that is not undone
+  // on the way off shows up there
   mount(
     document.getElementById('root')!,
-    <NomfestGame languageCode={languageCode} platform={platform} />,
+    import.meta.env.DEV ? <StrictMode>{game}</StrictMode> : game,
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NomfestGame, _NomfestGameState } from './nomfest_game.tsx';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
+import { webInstanceLock } from './platform/instance_lock.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { gameKeys } from './provider/coin_manager.ts';
 import { gameCatalogue } from './provider/game_catalogue.ts';
@@ -90,6 +91,24 @@ describe('the root', () => {
     expect(platform.reachability.listenerCount()).toBe(1);
     view.unmount();
     expect(platform.reachability.listenerCount()).toBe(0);
+  });
+
+  it('started afresh by strict mode, keeps its own hold on the browser lock and plays', async () => {
+    let held = false;
+    const requests = vi.fn();
+    const locks = {
+      request(_: string, options: { ifAvailable?: boolean }, cb: (lock: unknown) => unknown) {
+        requests(options);
+        if (held && options.ifAvailable) return Promise.resolve(cb(null));
+        held = true;
+        return Promise.resolve(cb({}));
+      },
+    };
+    (platform as { instanceLock: unknown }).instanceLock = webInstanceLock(locks);
+    start();
+    await act(flush);
+    expect(requests).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
   });
 
   it('gives way to a copy that plays, and takes over with every value read again', async () => {

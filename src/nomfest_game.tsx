@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { S, supportedLanguageCodes } from './generated/l10n.ts';
 import type { Platform } from './platform/platform.ts';
 import type { PageReloader } from './platform/services.ts';
 import { LocalizationsContext } from './toolkit/localizations.ts';
 import { ScreenErrorBoundary } from './toolkit/error_boundary.tsx';
 import { ScreenStack } from './toolkit/navigator.tsx';
+import { useStartedState } from './toolkit/started_state.ts';
 import { PlatformContext, RootContext, type RootApi } from './toolkit/screen_context.ts';
 import { gameRoutes } from './routes.tsx';
 import { SharedPreferences } from './platform/store.ts';
@@ -36,14 +37,13 @@ export class _NomfestGameState implements RootApi {
     private readonly onClosed: () => void,
   ) {
     this._locale = widget.languageCode;
-    if (resolve(widget.languageCode) !== widget.languageCode) {
-      console.warn(
-        `Store: language "${widget.languageCode.slice(0, 20)}" is not known; shown in English`,
-      );
-    }
   }
 
   initState(): void {
+    const code = this.widget.languageCode;
+    if (resolve(code) !== code) {
+      console.warn(`Store: language "${code.slice(0, 20)}" is not known; shown in English`);
+    }
     // the hub is drawn at once; a copy that finds another one playing gives way a moment later
     void this._claimInstance(false);
     this._wipeSubscription = SharedPreferences.onWipe(() => this._restartAtHub());
@@ -175,14 +175,15 @@ export class _NomfestGameState implements RootApi {
 
 export function NomfestGame(props: Props): ReactNode {
   const [closed, setClosed] = useState(false);
-  const [state] = useState(() => {
-    const st = new _NomfestGameState(props, () => setClosed(true));
-    st.initState();
-    return st;
-  });
   const [, force] = useReducer((x: number) => x + 1, 0);
-  useLayoutEffect(() => state.bind(force), [state]);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useStartedState(
+    () => new _NomfestGameState(props, () => setClosed(true)),
+    (st) => {
+      st.bind(force);
+      st.initState();
+      return () => st.dispose();
+    },
+  );
 
   // Load runs in the same frame, so the first frame after a switch already has the new texts.
   const locale = state._locale;

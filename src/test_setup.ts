@@ -1,11 +1,14 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { guardWarnings } from './test_warnings.ts';
 
 // Testing Library's waitFor looks for a jest global to advance fake timers.
 (globalThis as unknown as { jest: unknown }).jest = {
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
+
+// as the development server draws: every component is mounted, taken off and mounted again
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -41,8 +41,8 @@ describe("the hub's first view", () => {
     ).toBe(true);
     leaveFirstView(view);
     const drawn = page(renderHub());
-    // the hub took the figures once: a hub drawn later reads the store itself
-    expect(takeFirstView()).toBeNull();
+    // drawing takes nothing: only a hub that has started and read the store lets them go
+    expect(takeFirstView()).toEqual(view);
     expect(html(filled)).toBe(html(drawn));
   });
 

@@ -39,6 +39,11 @@ export function leaveFirstView(view: FirstView): void {
   firstView = view;
 }
 
+/** What the page shows before the store is read; the hub draws it until it has read its own. */
+export function peekFirstView(): FirstView | null {
+  return firstView;
+}
+
 /** Once: only the hub's first drawing matches the prerendered page. */
 export function takeFirstView(): FirstView | null {
   const v = firstView;
@@ -83,6 +88,10 @@ export function holdTaps(root: HTMLElement, answer?: (button: HTMLElement) => bo
 /** The game starts drawing over the markup: from now on a tap is only kept for it. */
 export function gameDrawing(): void {
   drawing = true;
+}
+
+export function peekStartAnswer(): boolean {
+  return startAnswered;
 }
 
 /** Whether the first script answered a Start tap (once). */

@@ -104,6 +104,13 @@ export class FakeAudioService implements AudioService {
     return out;
   }
 
+  /** sources set on the players not yet let go, in order */
+  liveSources(): string[] {
+    return this.calls
+      .filter((c) => c.op === 'setSource' && this.live.has(c.player))
+      .map((c) => String(c.arg));
+  }
+
   /** sources set on any player, in order */
   sources(): string[] {
     return this.calls.filter((c) => c.op === 'setSource').map((c) => String(c.arg));

@@ -33,6 +33,23 @@ describe('the instance lock', () => {
     expect(lostA).toHaveBeenCalledTimes(1);
   });
 
+  it('asked again by the same page (a root started afresh), is the same hold, lost to the last asker', async () => {
+    const shared = locks();
+    const request = vi.spyOn(shared, 'request');
+    const a = webInstanceLock(shared);
+    const first = vi.fn();
+    const second = vi.fn();
+    const asks = [
+      a.acquire({ steal: false, onLost: first }),
+      a.acquire({ steal: false, onLost: second }),
+    ];
+    expect(await Promise.all(asks)).toEqual(['held', 'held']);
+    expect(request).toHaveBeenCalledTimes(1);
+    await webInstanceLock(shared).acquire({ steal: true, onLost: vi.fn() });
+    await Promise.resolve();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('without the browser API says so', async () => {
     expect(await webInstanceLock(null).acquire({ steal: false, onLost: vi.fn() })).toBe(
       'unsupported',

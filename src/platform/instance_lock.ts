@@ -27,10 +27,16 @@ export function webInstanceLock(
   locks: LockManagerLike | null | undefined = (globalThis.navigator as { locks?: LockManagerLike })
     ?.locks,
 ): InstanceLock {
+  // One request a page: a root started afresh (a remount) asks again, and must be given the
+  // page's own hold rather than find it in the way.
+  let pending: Promise<LockResult> | null = null;
+  let lost: () => void = () => {};
   return {
     acquire({ steal, onLost }) {
+      lost = onLost;
       if (!locks) return Promise.resolve('unsupported');
-      return new Promise<LockResult>((resolve) => {
+      if (!steal && pending) return pending;
+      const request = new Promise<LockResult>((resolve) => {
         let held = false;
         locks
           .request(LOCK_NAME, steal ? { steal: true } : { ifAvailable: true }, (lock) => {
@@ -45,13 +51,21 @@ export function webInstanceLock(
           })
           .catch((err: unknown) => {
             // a steal by another copy ends our request with an error
-            if (held) onLost();
-            else {
+            if (held) {
+              pending = null;
+              lost();
+            } else {
               console.warn(`Instance lock unavailable: ${String(err)}`);
               resolve('unsupported');
             }
           });
       });
+      pending = request;
+      // a copy that did not get it asks afresh next time
+      void request.then((r) => {
+        if (r !== 'held' && pending === request) pending = null;
+      });
+      return request;
     },
   };
 }

@@ -16,7 +16,9 @@ export abstract class EatingStageState<
   W extends { avatarIndex: number },
   D extends string = never,
 > extends ScreenState<W, D> {
-  avatarImage = '';
+  // the avatar is known from the start, so the first drawing shows it; the background is drawn
+  // by lot as the screen starts
+  avatarImage = assetPaths.avatar(this.widget.avatarIndex);
   backgroundImage = '';
   nickname = '';
   isDragging = false;

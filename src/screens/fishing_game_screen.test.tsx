@@ -57,8 +57,9 @@ describe('the fishing game', () => {
   });
 
   it('counts down from 5 with Stop out of reach, then draws a new band', async () => {
-    // the countdown's band is 10..20, the one drawn at 5 s is 25..37
-    drawsAlways(0.25, 0, 0);
+    // the countdown's band is 10..20, the one drawn at 5 s is 25..37; the screen is started
+    // twice (as strict mode does), each start drawing its band
+    drawsAlways(0.25, 0, 0, 0, 0);
     const h = open();
     expect(screen.getByRole('timer').textContent).toBe('5');
     expect(band().dataset).toMatchObject({ start: '10', end: '20' });

@@ -161,7 +161,8 @@ describe('the eating screen', () => {
 
   it('loads the eating sound of every food as it opens; a bite plays the one loaded for it', async () => {
     const h = await openGame();
-    const loaded = h.platform.audio.sources().filter((s) => s.includes('eating'));
+    // of the screen that shows: strict mode started one before it and let it go
+    const loaded = h.platform.audio.liveSources().filter((s) => s.includes('eating'));
     expect(loaded).toHaveLength(4);
     expect(h.platform.audio.played()).toEqual([]);
     await drag('Food 1', zoneCentre);

@@ -328,12 +328,14 @@ export function GameScreen(props: Props): ReactNode {
   return (
     <DragArea>
       <div className="screen game-screen">
-        <img
-          className="game-layer game-background"
-          src={st.backgroundImage}
-          alt=""
-          draggable={false}
-        />
+        {st.backgroundImage && (
+          <img
+            className="game-layer game-background"
+            src={st.backgroundImage}
+            alt=""
+            draggable={false}
+          />
+        )}
         <div
           ref={avatarRef}
           className="game-layer game-avatar"

@@ -224,7 +224,9 @@ export function RamenGameScreen(props: Props): ReactNode {
   return (
     <DragArea>
       <div ref={rootRef} className="ramen-game">
-        <img className="ramen-game-bg" src={st.backgroundImage} alt="" draggable={false} />
+        {st.backgroundImage && (
+          <img className="ramen-game-bg" src={st.backgroundImage} alt="" draggable={false} />
+        )}
         <Picture
           className="ramen-game-layer ramen-game-avatar"
           src={st.avatarImage}

@@ -1,6 +1,6 @@
 import { Suspense, lazy, useContext, useEffect, type ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
-import { takeFirstView, takeStartAnswer } from '../boot/handoff.ts';
+import { peekFirstView, peekStartAnswer, takeFirstView, takeStartAnswer } from '../boot/handoff.ts';
 import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/services.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
@@ -35,10 +35,12 @@ export { MUSIC_WAIT_MS };
 /** The hub: its balance, dialogs and ways on; the hearts, the music and the first-view marks
  * are parts of their own. */
 export class _StartScreenState extends ScreenState<object, HubDialog> {
-  // what the page already shows when it comes prerendered, so the first drawing matches it
-  private readonly shown = takeFirstView();
+  // What the page already shows when it comes prerendered, so the first drawing matches it.
+  // Only looked at here: a hub drawn and started afresh at once (a remount) draws it too; it is
+  // let go once the store has been read.
+  private readonly shown = peekFirstView();
   /** Start was tapped before the game came: the page already shows its heart spent */
-  private startAnswered = takeStartAnswer();
+  private startAnswered = peekStartAnswer();
   coins = this.shown?.coins ?? 0;
   readonly heartRefillSeconds = heartRefillSeconds;
   _random: () => number = Math.random;
@@ -64,15 +66,18 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   }
 
   markReady(part: ReadyPart): void {
-    this.readiness.mark(part);
+    // a hub already let go must not mark the page's first view for the one that replaced it
+    if (this.mounted) this.readiness.mark(part);
   }
 
   async _loadHeartData(): Promise<void> {
     await this.heartClock.load();
+    if (!this.mounted) return;
+    takeFirstView();
     this.markReady('hearts');
     // spent from the stored hearts, in the same drawing as their load: the page goes on showing
     // the heart spent, and a store that changed meanwhile is what counts
-    if (this.startAnswered && this.mounted) {
+    if (this.startAnswered && takeStartAnswer()) {
       this.startAnswered = false;
       this.onStart();
     }

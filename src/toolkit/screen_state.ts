@@ -36,8 +36,16 @@ export abstract class ScreenState<W = object, D extends string = never> {
     return this._ctx;
   }
 
-  /** @internal */
+  /** gone for good: a state is started once, and a screen shown again gets a fresh one */
+  private disposed = false;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** @internal starts the state: from here on changes apply and timers may run */
   attach(ctx: ScreenContext): void {
+    if (this.disposed) throw new Error('a disposed screen state cannot be started again');
     this._ctx = ctx;
     this.mounted = true;
   }
@@ -185,6 +193,7 @@ export abstract class ScreenState<W = object, D extends string = never> {
   /** @internal */
   disposeAll(): void {
     if (!this.mounted) return;
+    this.disposed = true;
     this.dispose();
     this.mounted = false;
     this.redraw = null;
