@@ -1,10 +1,13 @@
 // A quick second tap on a dialog's button lands on whatever lay beneath it once the dialog has
-// gone (a tile, another price). Taps at the spot that closed a dialog, on the screen that lay
-// beneath it, are swallowed for a moment. Times are the events' own, so a held page clock
-// cannot stretch the moment.
+// gone (a tile, another price). A tap that is the second half of the closing tap's double tap
+// (at its spot, on the screen that lay beneath it, within the platform's double-tap time) is
+// swallowed; any later tap is the player's own and goes through. Swallowed taps do not stretch
+// that time, and a tap is swallowed or let through whole, from its press to its click. Times
+// are the events' own, so a held page clock cannot stretch the moment.
 
-/** how long after a close a tap at the same spot is taken as part of the closing tap */
-export const TAP_GUARD_MS = 500;
+/** how long after a close a tap at the same spot is taken as part of the closing tap: the
+ * platforms' double-tap time */
+export const TAP_GUARD_MS = 300;
 /** how near the closing tap a later tap must be to count as the same spot, in CSS pixels */
 export const TAP_GUARD_RADIUS = 48;
 
@@ -20,6 +23,8 @@ let lastTap: Spot | null = null;
 /** the kind of the last pointer; the mouse events a touch also fires carry none */
 let lastPointer = '';
 let guard: (Spot & { beneath: Set<Element> }) | null = null;
+/** whether the tap now under way (from its press on) is swallowed */
+let swallowing: boolean | null = null;
 let installed = 0;
 
 function guarded(e: MouseEvent): boolean {
@@ -33,9 +38,12 @@ function guarded(e: MouseEvent): boolean {
 function onTap(e: MouseEvent): void {
   // a click from the keyboard has no position and is never a stray tap
   if (e.type === 'click' && e.detail === 0) return;
-  if (guarded(e)) {
-    // a quick run of taps is one: each swallowed tap holds the guard a moment longer
-    if (e.type === 'pointerdown') guard!.at = e.timeStamp;
+  // a tap is judged at its press; a touch's mouse events come after its pointer events
+  const press = e.type === 'pointerdown' || (e.type === 'mousedown' && swallowing === null);
+  if (press) swallowing = guarded(e);
+  const swallow = swallowing ?? guarded(e);
+  if (e.type === 'click') swallowing = null;
+  if (swallow) {
     e.stopPropagation();
     e.preventDefault();
     return;
@@ -54,7 +62,7 @@ export function installTapGuard(): () => void {
   return () => {
     if (--installed > 0) return;
     for (const t of types) window.removeEventListener(t, onTap, true);
-    lastTap = guard = null;
+    lastTap = guard = swallowing = null;
     lastPointer = '';
   };
 }
