@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioService } from '../platform/audio.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { flush, renderScreen } from '../test_harness.tsx';
 import { FoodSelectionScreen } from './food_selection_screen.tsx';
@@ -139,6 +140,27 @@ describe('the food choice', () => {
       f.getAttribute('aria-label'),
     );
     expect(row).toEqual(['Food 4', 'Fishing food 3', 'Food 1', 'Food 700']);
+  });
+
+  it('answers each tap at once and in order, however long its click takes to start', async () => {
+    const make = FakeAudioService.prototype.createPlayer;
+    vi.spyOn(FakeAudioService.prototype, 'createPlayer').mockImplementation(function (
+      this: FakeAudioService,
+    ) {
+      const player = make.call(this);
+      return { ...player, setSource: () => new Promise<void>(() => {}) };
+    });
+    await openFoods();
+    for (const name of ['Food 3', 'Food 1', 'Food 2', 'Food 4', 'Forward']) {
+      fireEvent.click(screen.getByRole('button', { name }));
+    }
+    await act(() => flush(20));
+    expect(screensShown()).toEqual(['FoodSelectionScreen', 'GameScreen']);
+    const game = document.querySelector('[data-screen="GameScreen"]') as HTMLElement;
+    const row = [...game.querySelectorAll('.draggable-food')].map((f) =>
+      f.getAttribute('aria-label'),
+    );
+    expect(row).toEqual(['Food 3', 'Food 1', 'Food 2', 'Food 4']);
   });
 
   it('a won fishing food is picked; one not won yet opens the fishing game', async () => {

@@ -89,26 +89,26 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     });
   }
 
-  async onGridFood(path: string): Promise<void> {
+  // Each tap is answered at once, its click started beside it: taps that each waited for the
+  // sound on the one player could be answered out of order, Forward before the fourth food.
+
+  onGridFood(path: string): void {
     if (!this.loaded) return;
-    await this.playButtonSound();
-    if (!this.mounted) return;
+    void this.playButtonSound();
     const i = this.saleIndexToBuy(path);
     if (i >= 0) void this._showBuyDialog(i);
     else this._toggle(path);
   }
 
-  async onFishingFood(path: string): Promise<void> {
+  onFishingFood(path: string): void {
     if (!this.loaded) return;
-    await this.playButtonSound();
-    if (!this.mounted) return;
+    void this.playButtonSound();
     if (this.isWon(path)) this._toggle(path);
     else this.context.navigator.push({ name: 'fishingGame' });
   }
 
-  async onForward(): Promise<void> {
-    await this.playButtonSound();
-    if (!this.mounted) return;
+  onForward(): void {
+    void this.playButtonSound();
     if (this.selectedFoods.length === MEAL_SIZE) {
       this.context.navigator.push({
         name: 'game',
@@ -241,7 +241,7 @@ export function FoodSelectionScreen(props: Props): ReactNode {
               className="fishing-food"
               aria-label={locked ? `${foodName(path)}, locked` : foodName(path)}
               aria-pressed={st.selectedFoods.includes(path)}
-              onClick={() => void st.onFishingFood(path)}
+              onClick={() => st.onFishingFood(path)}
             >
               <FoodPicture path={path} size="100%" />
               {locked && <LockCover label="Locked" />}
@@ -263,7 +263,7 @@ export function FoodSelectionScreen(props: Props): ReactNode {
                 locked ? `${foodName(path)}, locked, ${FOOD_PRICE} Coins` : foodName(path)
               }
               aria-pressed={st.selectedFoods.includes(path)}
-              onClick={() => void st.onGridFood(path)}
+              onClick={() => st.onGridFood(path)}
             >
               <FoodPicture path={path} size="calc(100% - 36px)" />
               {locked && <LockCover label={`${FOOD_PRICE} Coins`} />}
@@ -273,7 +273,7 @@ export function FoodSelectionScreen(props: Props): ReactNode {
       </div>
       <div className="bottom-arrows">
         <BackButton />
-        <ForwardButton onClick={() => void st.onForward()} />
+        <ForwardButton onClick={() => st.onForward()} />
       </div>
     </div>
   );
