@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DragArea, Draggable, DropZone, type DragEndDetails } from './drag.tsx';
+import { DragArea, Draggable, DropZone, FEED_FLIGHT_MS, type DragEndDetails } from './drag.tsx';
 
 function box(left: number, top: number, width: number, height: number): DOMRect {
   return {
@@ -16,8 +16,9 @@ function box(left: number, top: number, width: number, height: number): DOMRect 
   } as DOMRect;
 }
 
-function setup(accepts = true) {
+function setup(accepts: boolean | (() => boolean) = true) {
   const ends: DragEndDetails[] = [];
+  let starts = 0;
   const accepted: string[] = [];
   let renders = 0;
   const { unmount } = render(
@@ -26,6 +27,7 @@ function setup(accepts = true) {
         id="a"
         data="apple"
         label="Apple"
+        onDragStart={() => (starts += 1)}
         onDragEnd={(d) => ends.push(d)}
         renderDrag={() => {
           renders += 1;
@@ -34,7 +36,13 @@ function setup(accepts = true) {
       >
         {(dragging) => (dragging ? <span>gap</span> : <span>apple</span>)}
       </Draggable>
-      <DropZone id="z" label="Zone" accepts={() => accepts} onAccept={(d) => accepted.push(d)} />
+      <DropZone
+        id="z"
+        label="Zone"
+        accepts={() => (typeof accepts === 'function' ? accepts() : accepts)}
+        onAccept={(d) => accepted.push(d)}
+        aim={() => ({ x: 150, y: 120 })}
+      />
     </DragArea>,
   );
   const item = screen.getByRole('button', { name: 'Apple' });
@@ -62,6 +70,8 @@ function setup(accepts = true) {
     move,
     up,
     renders: () => renders,
+    starts: () => starts,
+    item,
     layer: () => document.querySelector<HTMLElement>('.drag-layer'),
   };
 }
@@ -126,11 +136,8 @@ describe('drag and drop', () => {
     expect(t.ends).toHaveLength(1);
   });
 
-  it('a cancelled touch drops nothing, and a press without a move is no drag', async () => {
+  it('a cancelled touch drops nothing', async () => {
     const t = setup();
-    t.press(20, 510);
-    await t.up(20, 510);
-    expect(t.ends).toEqual([]);
     t.press(20, 510);
     await t.move(150, 100);
     await act(
@@ -177,4 +184,112 @@ describe('drag and drop', () => {
     expect(t.zoneBox).toHaveBeenCalledTimes(2);
     expect(t.ends.map((e) => e.accepted)).toEqual([false, true]);
   });
+});
+
+describe('feeding without a drag', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const ways: [string, (t: ReturnType<typeof setup>) => void][] = [
+    [
+      'a tap',
+      (t) => (
+        t.press(20, 510),
+        fireEvent.pointerUp(document, { ...t.pointer, clientX: 21, clientY: 511 })
+      ),
+    ],
+    ['Enter', (t) => fireEvent.keyDown(t.item, { key: 'Enter' })],
+    ['Space', (t) => fireEvent.keyDown(t.item, { key: ' ' })],
+    ['a switch', (t) => fireEvent.click(t.item, { detail: 0 })],
+  ];
+
+  it.each(ways)('%s flies the food to the aim, and the target takes it as it lands', (_, feed) => {
+    vi.useFakeTimers();
+    const t = setup();
+    act(() => feed(t));
+    expect(t.starts()).toBe(1);
+    expect(screen.getByText('gap')).toBeTruthy();
+    // the picture's middle ends on the aim; nothing is eaten while it flies
+    expect(t.layer()!.style.transform).toBe('translate3d(150px, 120px, 0)');
+    act(() => void vi.advanceTimersByTime(FEED_FLIGHT_MS - 1));
+    expect(t.accepted).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(t.layer()).toBeNull();
+    expect(t.accepted).toEqual(['apple']);
+    expect(t.ends).toEqual([{ accepted: true }]);
+  });
+
+  it('is refused while the target takes nothing, and when it stopped taking on the way', () => {
+    vi.useFakeTimers();
+    let open = false;
+    const t = setup(() => open);
+    act(() => void fireEvent.keyDown(t.item, { key: 'Enter' }));
+    expect([t.starts(), t.layer()]).toEqual([0, null]);
+    open = true;
+    act(() => void fireEvent.keyDown(t.item, { key: 'Enter' }));
+    open = false;
+    act(() => void vi.advanceTimersByTime(FEED_FLIGHT_MS));
+    expect(t.accepted).toEqual([]);
+    expect(t.ends).toEqual([{ accepted: false }]);
+  });
+
+  it('takes one food at a time: a key, a tap or a press during a flight starts nothing', async () => {
+    vi.useFakeTimers();
+    const t = setup();
+    act(() => void fireEvent.keyDown(t.item, { key: 'Enter' }));
+    act(() => void fireEvent.keyDown(t.item, { key: ' ' }));
+    act(() => void fireEvent.click(t.item, { detail: 0 }));
+    t.press(20, 510);
+    await t.move(150, 100);
+    act(() => void fireEvent.pointerUp(document, { ...t.pointer, clientX: 150, clientY: 100 }));
+    act(() => void vi.advanceTimersByTime(FEED_FLIGHT_MS));
+    expect(t.starts()).toBe(1);
+    expect(t.accepted).toEqual(['apple']);
+    // a held key repeats; the food is not fed again
+    act(() => void fireEvent.keyDown(t.item, { key: 'Enter', repeat: true }));
+    expect(t.starts()).toBe(1);
+  });
+});
+
+describe('a second pointer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a finger while the first is only down', false, false],
+    ['a finger while the first drags', true, false],
+    // the mouse is a primary pointer of its own
+    ['the mouse while a finger drags', true, true],
+  ])('%s neither starts a drag nor moves or drops the held one', async (_, moved, mouse) => {
+    const t = setup();
+    const second = { isPrimary: mouse, button: 0, pointerId: 2 };
+    t.press(20, 510);
+    if (moved) await t.move(30, 490);
+    fireEvent.pointerDown(t.item, { ...second, clientX: 40, clientY: 520 });
+    await act(
+      () => void fireEvent.pointerMove(document, { ...second, clientX: 150, clientY: 100 }),
+    );
+    expect(t.layer()?.style.transform ?? null).toBe(moved ? 'translate3d(10px, -20px, 0)' : null);
+    await act(async () => {
+      fireEvent.pointerUp(document, { ...second, clientX: 150, clientY: 100 });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(t.accepted).toEqual([]);
+    await t.move(150, 100);
+    await t.up(150, 100);
+    expect(t.starts()).toBe(1);
+    expect(t.accepted).toEqual(['apple']);
+    expect(t.ends).toEqual([{ accepted: true }]);
+  });
+});
+
+it('a second finger on a food, while the first rests elsewhere on the screen, drags nothing', async () => {
+  const t = setup();
+  const second = { isPrimary: false, button: 0, pointerId: 2 };
+  fireEvent.pointerDown(document.body, { ...t.pointer, clientX: 300, clientY: 300 });
+  fireEvent.pointerDown(t.item, { ...second, clientX: 20, clientY: 510 });
+  await act(() => void fireEvent.pointerMove(document, { ...second, clientX: 150, clientY: 100 }));
+  expect(t.layer()).toBeNull();
+  expect(t.starts()).toBe(0);
 });

@@ -1,3 +1,4 @@
+import { prefersReducedMotion } from './motion.ts';
 import {
   createContext,
   useContext,
@@ -24,6 +25,8 @@ interface DragItem {
 interface DropItem {
   accepts: (data: string) => boolean;
   onAccept: (data: string) => void;
+  /** where a fed item flies to, in page coordinates: the mouth; else the zone's middle */
+  aim?: () => { x: number; y: number } | null;
 }
 
 interface Zone {
@@ -33,10 +36,14 @@ interface Zone {
 
 /** how far a finger moves before a press becomes a drag */
 const START_DISTANCE = 4;
+/** how long a tapped item flies to the target before the target takes it */
+export const FEED_FLIGHT_MS = 250;
 
 interface Area {
   /** a press on a resting item; the drag begins once the finger has moved */
   press(e: ReactPointerEvent<HTMLElement>, item: DragItem, setDragging: (d: boolean) => void): void;
+  /** a tap, a key or a switch on a resting item: it flies to the first target that takes it */
+  feed(node: HTMLElement, item: DragItem, setDragging: (d: boolean) => void): boolean;
   addZone(zone: Zone): () => void;
   /** a zone moved or changed its size: measure again at the next pick-up */
   zonesMoved(): void;
@@ -48,6 +55,8 @@ interface Held {
   item: DragItem;
   /** the resting item's box at pick-up: the drag picture starts there */
   box: DOMRect;
+  /** fed without a drag: the picture flies to this point */
+  aim?: { x: number; y: number };
 }
 
 /**
@@ -75,6 +84,7 @@ export function DragArea({ children }: { children: ReactNode }): ReactNode {
             layer.current = el;
             // placed where the finger is now, not where it was when the drag began
             if (el) el.style.transform = translate(offset.current);
+            if (el && held.aim) fly(el, held.aim);
           }}
           className="drag-layer"
           style={{
@@ -100,6 +110,23 @@ interface Offset {
 }
 
 const translate = ({ dx, dy }: Offset): string => `translate3d(${dx}px, ${dy}px, 0)`;
+
+/** Moves a fed item's picture so that its middle ends on the aim, by transform only. */
+function fly(layer: HTMLElement, aim: { x: number; y: number }): void {
+  const picture = (layer.firstElementChild ?? layer).getBoundingClientRect();
+  const to = translate({
+    dx: aim.x - (picture.left + picture.width / 2),
+    dy: aim.y - (picture.top + picture.height / 2),
+  });
+  layer.style.transform = to;
+  // with reduced motion it is simply there
+  if (typeof layer.animate !== 'function' || prefersReducedMotion()) return;
+  const run = layer.animate([{ transform: translate({ dx: 0, dy: 0 }) }, { transform: to }], {
+    duration: FEED_FLIGHT_MS,
+    easing: 'ease-in',
+  });
+  run.finished.catch(() => undefined);
+}
 
 function createArea(
   setHeld: (h: Held | null) => void,
@@ -136,7 +163,41 @@ function createArea(
     off = null;
   };
 
+  /** true while a fed item is on its way: nothing else is picked up meanwhile */
+  let flying = false;
+
+  const feed: Area['feed'] = (node, item, setDragging) => {
+    if (flying) return false;
+    land();
+    if (off) return false;
+    const zone = [...zones].find((z) => z.item.current.accepts(item.data));
+    if (!zone) return false;
+    const target = zone.item.current;
+    let aim = target.aim?.() ?? null;
+    if (!aim) {
+      const box = zone.node.getBoundingClientRect();
+      aim = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }
+    flying = true;
+    offset.current = { dx: 0, dy: 0 };
+    setHeld({ item, box: node.getBoundingClientRect(), aim });
+    setDragging(true);
+    item.onDragStart?.();
+    // it lands as a drop does: the target may have stopped taking it on the way
+    landing = () => {
+      flying = false;
+      setHeld(null);
+      setDragging(false);
+      const accepted = zones.has(zone) && target.accepts(item.data);
+      if (accepted) target.onAccept(item.data);
+      item.onDragEnd?.({ accepted });
+    };
+    landTimer = setTimeout(land, FEED_FLIGHT_MS);
+    return true;
+  };
+
   const press: Area['press'] = (e, item, setDragging) => {
+    if (flying) return;
     // a new drag starts from the last drop's answer
     land();
     if (off || !e.isPrimary || e.button !== 0) return;
@@ -150,7 +211,11 @@ function createArea(
 
     const finish = (x: number | null, y: number | null, drop = false): void => {
       stop();
-      if (!started) return;
+      // a press let go where it began is a tap: it feeds as a drop would
+      if (!started) {
+        if (drop) feed(node, item, setDragging);
+        return;
+      }
       const zone = x === null || y === null ? null : within(x, y);
       const answer = (): void => {
         setHeld(null);
@@ -193,7 +258,10 @@ function createArea(
       if (ev.pointerId === id) finish(null, null);
     };
     const key = (ev: KeyboardEvent): void => {
-      if (ev.key === 'Escape') finish(null, null);
+      if (ev.key !== 'Escape') return;
+      // the key puts the food back; it does not also leave the screen
+      if (started) ev.preventDefault();
+      finish(null, null);
     };
     const hidden = (): void => {
       if (doc.visibilityState === 'hidden') finish(null, null);
@@ -261,9 +329,10 @@ function createArea(
     stop();
     clearTimeout(landTimer);
     landing = null;
+    flying = false;
   };
 
-  return { press, addZone, zonesMoved: forget, stop: close };
+  return { press, feed, addZone, zonesMoved: forget, stop: close };
 }
 
 function useArea(): Area {
@@ -306,6 +375,15 @@ export function Draggable({
     <div
       data-drag-id={id}
       onPointerDown={(e) => area.press(e, live, setDragging)}
+      onKeyDown={(e) => {
+        if ((e.key !== 'Enter' && e.key !== ' ') || e.repeat) return;
+        e.preventDefault();
+        area.feed(e.currentTarget, live, setDragging);
+      }}
+      onClick={(e) => {
+        // a switch or a screen reader clicks with no pointer; a finger's tap is its press
+        if (e.detail === 0) area.feed(e.currentTarget, live, setDragging);
+      }}
       role="button"
       tabIndex={0}
       aria-roledescription="draggable"
