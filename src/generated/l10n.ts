@@ -203,6 +203,10 @@ export class S {
     return message('feature_update', 'This feature will be available in a future update.');
   }
 
+  get food_eaten(): string {
+    return message('food_eaten', '{food} eaten, {left} left');
+  }
+
   get food_selection(): string {
     return message('food_selection', 'Food Selection');
   }
@@ -249,6 +253,10 @@ export class S {
 
   get play_here(): string {
     return message('play_here', 'Play here');
+  }
+
+  get ramen_bite_eaten(): string {
+    return message('ramen_bite_eaten', 'A bite of ramen, {left} left');
   }
 
   get replace(): string {

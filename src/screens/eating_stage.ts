@@ -109,3 +109,15 @@ export abstract class EatingStageState<
     this.avatarImage = assetPaths.avatar(this.n);
   }
 }
+
+/** Where a fed food flies to: the avatar's mouth, on the page (as far down its picture as the
+ * drag hint aims). */
+export function mouthOf(
+  avatar: { readonly current: Element | null },
+  down = 0.45,
+): () => { x: number; y: number } | null {
+  return () => {
+    const r = avatar.current?.getBoundingClientRect();
+    return r ? { x: r.left + r.width / 2, y: r.top + r.height * down } : null;
+  };
+}

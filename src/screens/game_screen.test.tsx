@@ -246,6 +246,60 @@ describe('the eating screen', () => {
   });
 
   it.each([
+    ['Enter', (food: HTMLElement) => fireEvent.keyDown(food, { key: 'Enter' })],
+    [
+      'a tap',
+      (food: HTMLElement) => {
+        const at = { clientX: 50, clientY: 580, isPrimary: true, button: 0, pointerId: 1 };
+        fireEvent.pointerDown(food, at);
+        fireEvent.pointerUp(document, { ...at, clientX: 51 });
+      },
+    ],
+  ])(
+    'a meal fed by %s: bites as after a drop, each told, focus on to the next food',
+    async (_, feed) => {
+      const h = await openGame();
+      const told: string[] = [];
+      const focused: (string | null)[] = [];
+      for (let left = 3; left >= 0; left--) {
+        const food = (document.activeElement?.closest('.draggable') ??
+          screen.getAllByRole('button')[0]) as HTMLElement;
+        food.focus();
+        act(() => void feed(food));
+        // the food flies to the mouth first, leaning the avatar in as a drag does
+        expect(avatarImage()).toBe('assets/images/3_avatar_drag.png');
+        await act(() => vi.advanceTimersByTimeAsync(250));
+        expect(avatarImage()).toBe('assets/images/3_eating_1.png');
+        await act(() => vi.advanceTimersByTimeAsync(2000));
+        told.push(document.querySelector('[aria-live="polite"]')!.textContent!);
+        if (left > 0) focused.push(document.activeElement!.getAttribute('aria-label'));
+      }
+      expect(told).toEqual([
+        'Food 1 eaten, 3 left',
+        'Fishing food 2 eaten, 2 left',
+        'Food 1000 eaten, 1 left',
+        'Food 506 eaten, 0 left',
+      ]);
+      expect(focused).toEqual(['Fishing food 2', 'Food 1000', 'Food 506']);
+      const played = h.platform.audio.played();
+      expect(played.filter((s) => s === 'audio/button.mp3')).toHaveLength(4);
+      expect(played.filter((s) => s.includes('eating'))).toHaveLength(4);
+      expect(h.platform.vibrationDevice.pulses).toHaveLength(4);
+      await act(() => flush(20));
+      expect(screen.getByLabelText('Reward')).toBeTruthy();
+    },
+  );
+
+  it('a key during a bite feeds nothing', async () => {
+    const h = await openGame();
+    await drag('Food 1', zoneCentre);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Food 1000' }), { key: 'Enter' });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(rowFoods()).toEqual(['Fishing food 2', 'Food 1000', 'Food 506']);
+    expect(h.platform.audio.played().filter((s) => s.includes('eating'))).toHaveLength(1);
+  });
+
+  it.each([
     [{ nickname: 'Momo' }, 'Momo Yumzel'],
     [{}, 'Yumzel'],
   ])('titles the table with the nickname (%o)', async (stored, title) => {

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
+import { LiveNote } from '../toolkit/live_note.tsx';
+import { fill } from '../toolkit/localizations.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { useLoopMotion, usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
@@ -40,7 +42,7 @@ import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
 import { MessageDialog } from '../toolkit/message_dialog.tsx';
-import { EatingStageState } from './eating_stage.ts';
+import { EatingStageState, mouthOf } from './eating_stage.ts';
 import { FoodPicture } from './food_picture.tsx';
 import './eating_motion.css';
 import './eating_desk.css';
@@ -74,6 +76,10 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
   readonly _foodSounds = new Map<string, string>();
   /** bites begun so far */
   _bites = 0;
+  /** what the last bite was, for a screen reader */
+  biteNote = '';
+  /** where in the row the last eaten food was: the food now there takes the focus */
+  eatenAt = 0;
 
   override initState(): void {
     this.selectedEmoji = FIRST_EMOJI;
@@ -140,6 +146,11 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
     this.setState(() => {
       const i = this.remainingFoods.indexOf(food);
       if (i >= 0) this.remainingFoods.splice(i, 1);
+      this.eatenAt = Math.max(0, i);
+      this.biteNote = fill(this.context.s.food_eaten, {
+        food: foodName(food),
+        left: this.remainingFoods.length,
+      });
       this.isEating = false;
       this.restAvatar();
       this.currentFood = null;
@@ -294,6 +305,24 @@ const gameDialogs: DialogViews<_GameScreenState> = {
 
 const breath = breathMotion();
 
+/**
+ * After a bite the next food takes the focus, so a keyboard or switch player goes on from it
+ * instead of from the top of the page.
+ */
+function useFocusAfterBite(
+  row: RefObject<HTMLElement | null>,
+  count: number,
+  st: _GameScreenState,
+) {
+  useLayoutEffect(() => {
+    if (st._bites === 0 || count === 0) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const foods = row.current?.querySelectorAll<HTMLElement>('.draggable');
+    foods?.[Math.min(st.eatenAt, foods.length - 1)]?.focus({ preventScroll: true });
+  }, [count, row, st]);
+}
+
 /** The eating show: the avatar eats each food dragged onto it, then the reward. */
 export function GameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _GameScreenState(props), gameDialogs);
@@ -303,6 +332,8 @@ export function GameScreen(props: Props): ReactNode {
   const zone = dropZoneBox(size);
   const food = st.currentFood ? bittenFoodBox(size, st.foodSize) : null;
   const avatarRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  useFocusAfterBite(rowRef, st.remainingFoods.length, st);
   const bits = usePieceLayer();
   useLoopMotion(avatarRef, null, breath, {
     duration: BREATH_MS,
@@ -360,7 +391,7 @@ export function GameScreen(props: Props): ReactNode {
           </div>
         )}
         <div ref={bits.ref} className="bit-layer" aria-hidden="true" />
-        <div className="game-food-row">
+        <div ref={rowRef} className="game-food-row">
           {st.remainingFoods.map((path) => (
             <DraggableFood
               key={path}
@@ -380,7 +411,9 @@ export function GameScreen(props: Props): ReactNode {
           style={zone}
           accepts={(data) => st.accepts(data)}
           onAccept={(data) => void st.eatFood(data)}
+          aim={mouthOf(avatarRef)}
         />
+        <LiveNote text={st.biteNote} />
         <EmojiWarmUp />
         {st.emojiPhase !== 'hidden' && (
           <FloatingEmoji

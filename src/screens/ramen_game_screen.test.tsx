@@ -153,6 +153,25 @@ describe('the ramen meal', () => {
     expect(await screen.findByLabelText('Reward')).toHaveProperty('textContent', '60');
   });
 
+  it('a meal fed by keys alone: five bites, each told, the bowl keeping the focus', async () => {
+    const h = await open();
+    const bowlButton = screen.getByRole('button', { name: 'Ramen bowl' });
+    bowlButton.focus();
+    const told: string[] = [];
+    for (let bite = 1; bite <= 5; bite++) {
+      fireEvent.keyDown(bowlButton, { key: bite % 2 ? 'Enter' : ' ' });
+      await run(250);
+      expect(closeUp()).toMatch(/_eating_0\.png$/);
+      await run(BITE_MS);
+      told.push(document.querySelector('[aria-live="polite"]')!.textContent!);
+      expect(document.activeElement).toBe(bowlButton);
+    }
+    expect(told).toEqual([4, 3, 2, 1, 0].map((n) => `A bite of ramen, ${n} left`));
+    expect(eatingSounds(h)).toHaveLength(5);
+    expect(h.platform.audio.played().filter((s) => s === 'audio/button.mp3')).toHaveLength(5);
+    expect(document.querySelector('[data-screen="CoinUpdateScreen"]')).not.toBeNull();
+  });
+
   it("decodes each pick-up's and each bite's pictures again once the picture before is up", async () => {
     await open();
     // loaded: the first pick-up

@@ -1,7 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
+import { LiveNote } from '../toolkit/live_note.tsx';
+import { fill } from '../toolkit/localizations.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { useLoopMotion, usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
@@ -15,6 +17,7 @@ import {
   BITE_LEAD_MS,
   BUTTON_SOUND,
   CLOSE_UP_FRAME_MS,
+  MEAL_BITES,
   MEAL_END_HOLD_MS,
   avatarBox,
   backgroundImage,
@@ -33,7 +36,7 @@ import {
   mealPictures,
 } from './ramen_rules.ts';
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
-import { EatingStageState } from './eating_stage.ts';
+import { EatingStageState, mouthOf } from './eating_stage.ts';
 import {
   BASE_ORIGIN,
   SWAP_MOTION_MS,
@@ -60,6 +63,8 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
   eatSoundCount = 0;
   mealEnded = false;
   _random: () => number = Math.random;
+  /** what the last bite was, for a screen reader */
+  biteNote = '';
 
   override initState(): void {
     this.openStage(backgroundImage(drawFrom(assetFamilies.eatingBg.length, this._random)));
@@ -104,6 +109,9 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
       this.eatingOverlayImage = null;
       this.ramenStage += 1;
       this.ramenImage = bowlAfterBite(this.ramenStage, this.ramenImage);
+      this.biteNote = fill(this.context.s.ramen_bite_eaten, {
+        left: Math.max(0, MEAL_BITES + 1 - this.ramenStage),
+      });
     });
     if (endsMeal(this.ramenStage, this.mealEnded)) this._endMeal();
     // the next pick-up's, once the bowl and the avatar at rest are up
@@ -200,6 +208,13 @@ export function RamenGameScreen(props: Props): ReactNode {
   const band = dropBand(W, H);
   const bowl = bowlSizes(W);
   const rootRef = useRef<HTMLDivElement>(null);
+  const [mouth] = useState(() =>
+    mouthOf({
+      get current() {
+        return rootRef.current?.querySelector('.ramen-game-avatar') ?? null;
+      },
+    }),
+  );
   const bits = usePieceLayer();
   useLoopMotion(rootRef, '.ramen-game-avatar', breath, {
     duration: BREATH_MS,
@@ -272,7 +287,9 @@ export function RamenGameScreen(props: Props): ReactNode {
           style={band}
           accepts={(data) => st.accepts(data)}
           onAccept={() => void st.eatFood()}
+          aim={mouth}
         />
+        <LiveNote text={st.biteNote} />
         <DragHint
           kind="bowl"
           source='[aria-label="Ramen bowl"]'

@@ -8,3 +8,10 @@ export const LocalizationsContext = createContext<LocalizationScope | null>(null
 export function useS(): S {
   return S.of(useContext(LocalizationsContext));
 }
+
+/** A text with its `{name}` places filled in; a place without a value stays as written. */
+export function fill(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
