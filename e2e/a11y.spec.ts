@@ -54,7 +54,7 @@ test.describe('keyboard focus', () => {
     for (let i = 0; i < 12 && (await focused(page)).name !== 'Settings'; i++) {
       await page.keyboard.press('Tab');
     }
-    expect(await focused(page)).toEqual({ name: 'Settings', inDialog: false, ring: 'solid 3px' });
+    expect(await focused(page)).toEqual({ name: 'Settings', inDialog: false, ring: 'solid 4px' });
 
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Settings' });
@@ -66,7 +66,7 @@ test.describe('keyboard focus', () => {
       await page.keyboard.press('Tab');
       const now = await focused(page);
       expect(now.inDialog, `Tab ${i + 1} stays in the dialog`).toBe(true);
-      expect(now.ring).toBe('solid 3px');
+      expect(now.ring).toBe('solid 4px');
       names.push(now.name);
     }
     // round every control and on again

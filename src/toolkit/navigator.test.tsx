@@ -101,6 +101,24 @@ describe('the screen stack', () => {
     expect(h.platform.lifecycle.back()).toBe(false);
   });
 
+  it('Escape goes back a screen, leaves a dialog to close itself, and stops at the first', () => {
+    renderScreen(() => <Page n={1} />, { name: 'P1' });
+    fireEvent.click(screen.getByText('next'));
+    fireEvent.click(screen.getAllByText('dialog').at(-1)!);
+    const escape = () =>
+      act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    escape();
+    // the dialog's own cancel closes it; the key does not also leave the screen
+    expect(visible()).toEqual(['P2']);
+    const dialog = document.querySelector('dialog');
+    if (dialog) act(() => void fireEvent(dialog, new Event('cancel', { cancelable: true })));
+    expect(screen.queryByText('seven')).toBeNull();
+    escape();
+    expect(visible()).toEqual(['P1']);
+    escape();
+    expect(visible()).toEqual(['P1']);
+  });
+
   it('a dialog completes with the value it was closed with, or nothing when dismissed', async () => {
     let result: unknown = 'pending';
     function Opener() {

@@ -177,6 +177,19 @@ export function ScreenStack<R extends NamedRoute = Route>({
 
   useEffect(() => installTapGuard(), []);
 
+  // Escape is the keyboard's back: a dialog takes it as a tap outside (its own cancel), a held
+  // drag as putting the food back; otherwise it leaves a screen that has a way back
+  useEffect(() => {
+    const onKey = (e: globalThis.KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.repeat) return;
+      if (dialogsRef.current.length > 0 || routesRef.current.length <= 1) return;
+      e.preventDefault();
+      backAction(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [backAction]);
+
   // Android's back button acts like the browser's back; at the hub it leaves the app
   const platform = usePlatform();
   useEffect(() => platform.lifecycle.onBack(() => backAction(false)), [platform, backAction]);
