@@ -242,7 +242,8 @@ export function ScreenStack<R extends NamedRoute = Route>({
   return (
     <NavigatorContext.Provider value={api}>
       <TableContext.Provider value={table as RouteTable<NamedRoute>}>
-        <div className="screen-stack">
+        {/* the game is the page's main content: a screen reader's landmarks start at it */}
+        <main className="screen-stack">
           {routes.map((r, i) => (
             <RouteView
               key={r.key}
@@ -253,7 +254,7 @@ export function ScreenStack<R extends NamedRoute = Route>({
               topKey={topKey}
             />
           ))}
-        </div>
+        </main>
       </TableContext.Provider>
       {dialogs.map((d) => (
         <DialogHost key={d.key} entry={d} close={(value) => closeDialog(d.key, value, false)} />
