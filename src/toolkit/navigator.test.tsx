@@ -102,7 +102,7 @@ describe('the screen stack', () => {
   });
 
   it('Escape goes back a screen, leaves a dialog to close itself, and stops at the first', () => {
-    renderScreen(() => <Page n={1} />, { name: 'P1' });
+    renderScreen(() => <Page n={1} />, { name: 'P1', routes: pages });
     fireEvent.click(screen.getByText('next'));
     fireEvent.click(screen.getAllByText('dialog').at(-1)!);
     const escape = () =>
