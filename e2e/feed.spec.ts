@@ -61,7 +61,10 @@ async function claimBy(page: Page, press: (claim: Locator) => Promise<void>): Pr
 }
 
 test.describe('by the keyboard alone', () => {
-  test('a meal, fishing and a ramen meal, with every dialog on the way', async ({ page }) => {
+  test('a meal, fishing and a ramen meal, with every dialog on the way', async ({ page }, info) => {
+    // the focus ring as a player sees it, for a look by eye
+    const shot = (name: string) =>
+      page.screenshot({ path: `/tmp/feed_${info.project.name}_${name}.png` });
     test.setTimeout(180_000);
     await seed(page, { coins: 50, hearts: 5 });
     await page.clock.install({ time: t0 });
@@ -79,6 +82,7 @@ test.describe('by the keyboard alone', () => {
     expect(await focusedName(page)).toBe('Settings');
 
     await tabTo(page, 'Start');
+    await shot('1_hub_start');
     await page.keyboard.press('Enter');
     const avatars = page.locator('[data-screen="AvatarSelectionScreen"]');
     await runUntil(page, avatars.getByRole('button', { name: 'Avatar 0', exact: true }));
@@ -117,6 +121,7 @@ test.describe('by the keyboard alone', () => {
     const picked: string[] = [];
     while (picked.length < 4) {
       picked.push(await tabTo(page, /^Food \d+$/));
+      if (picked.length === 1) await shot('2_food');
       await page.keyboard.press(picked.length % 2 ? 'Enter' : ' ');
     }
     await expect(foods.getByRole('img', { name: 'Slot 4' })).toHaveAttribute('data-food', /food_/);
@@ -128,6 +133,7 @@ test.describe('by the keyboard alone', () => {
     faults.push(...(await axeFaults(page, 'eating')));
     const note = meal.locator('[aria-live="polite"]');
     await tabTo(page, picked[0]);
+    await shot('3_eating_food');
     for (let left = 3; left >= 0; left--) {
       const food = await focusedName(page);
       await page.keyboard.press(left % 2 ? 'Enter' : ' ');
@@ -183,12 +189,14 @@ test.describe('by the keyboard alone', () => {
       await runUntil(page, cook.getByRole('button', { name: step, exact: true }));
       if (step === 'Water') faults.push(...(await axeFaults(page, 'cooking')));
       await tabTo(page, step);
+      if (step === 'Water') await shot('4_cooking');
       await page.keyboard.press('Enter');
     }
     const ramen = page.locator('[data-screen="RamenGameScreen"]');
     await runUntil(page, ramen.getByRole('button', { name: 'Ramen bowl' }));
     faults.push(...(await axeFaults(page, 'ramen eating')));
     await tabTo(page, 'Ramen bowl');
+    await shot('5_bowl');
     for (let bite = 1; bite <= 5; bite++) {
       expect(await focusedName(page)).toBe('Ramen bowl');
       await page.keyboard.press('Enter');
