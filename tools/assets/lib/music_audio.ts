@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { truePeak } from './sfx_dsp.ts';
 
 export const RATE = 48000;
 export const SOUNDFONT = '/usr/share/sounds/sf2/FluidR3_GM.sf2';
@@ -135,6 +136,38 @@ function biquad(
   return y;
 }
 
+/**
+ * Second-order Butterworth high- or low-pass, run `order` times. A loop is filtered as a ring:
+ * a pass over the loop first settles the filter, so its seam carries no step.
+ */
+export function butter(
+  sig: Float32Array,
+  mode: 'high' | 'low',
+  hz: number,
+  o: { order?: number; circular?: boolean } = {},
+): Float32Array {
+  const w = (2 * Math.PI * hz) / RATE;
+  const alpha = Math.sin(w) / (2 * Math.SQRT1_2);
+  const c = Math.cos(w);
+  const a0 = 1 + alpha;
+  const edge = mode === 'high' ? (1 + c) / 2 / a0 : (1 - c) / 2 / a0;
+  const mid = mode === 'high' ? -(1 + c) / a0 : (1 - c) / a0;
+  const b: [number, number, number] = [edge, mid, edge];
+  const a: [number, number, number] = [1, (-2 * c) / a0, (1 - alpha) / a0];
+  let out = sig;
+  for (let k = 0; k < (o.order ?? 1); k++) {
+    if (!o.circular) {
+      out = biquad(out, b, a);
+      continue;
+    }
+    const twice = new Float32Array(out.length * 2);
+    twice.set(out, 0);
+    twice.set(out, out.length);
+    out = biquad(twice, b, a).slice(out.length);
+  }
+  return out;
+}
+
 /** Integrated loudness of a mono signal at 48 kHz in LUFS (ITU-R BS.1770 with its two gates). */
 export function loudness(sig: Float32Array): number {
   const shelf = biquad(
@@ -263,37 +296,75 @@ export function decodeMp3(mp3: Buffer): Float32Array {
   });
 }
 
+/**
+ * Rounds off the few-millisecond peaks of drum hits and plucks above `ceiling`: they stand far
+ * above the music's loudness, and a limiter alone would ride the whole mix down on every beat.
+ */
+export function softClip(sig: Float32Array, ceiling: number): Float32Array {
+  return sig.map((v) => ceiling * Math.tanh(v / ceiling));
+}
+
 export interface Master {
   /** integrated loudness to reach */
   lufs: number;
-  /** highest sample of the decoded file, dBFS */
+  /** highest true peak of the decoded file, dBFS */
   peakDb: number;
   circular: boolean;
+  /** round the sharpest peaks off at this level (dBFS) before the limiter */
+  softClipDb?: number;
+  /** the limiter's release, seconds */
+  release?: number;
+  /** cut under this before the clip */
+  lowCutHz?: number;
 }
 
-/** Gain and limiting until the loudness is met, then encode, checking the decoded peak. */
+/**
+ * Gain and limiting until the loudness is met, then encode; the decoded file is measured again
+ * (coding moves both figures a little) and the target and ceiling corrected until it meets both.
+ */
 export function master(
   sig: Float32Array,
   m: Master,
   kbps: number,
 ): { mp3: Buffer; decoded: Float32Array; lufs: number } {
   let ceilingDb = m.peakDb - 0.6;
+  let target = m.lufs;
+  const input =
+    m.lowCutHz === undefined
+      ? sig
+      : butter(sig, 'high', m.lowCutHz, { order: 2, circular: m.circular });
+  // a clipped kick leaves a slow thump under it (this low a cut leaves the bass's phase alone),
+  // and overtones above what the encoder keeps: cut away, they would leave peaks the limiter
+  // never saw
+  const cut = (x: Float32Array): Float32Array =>
+    butter(butter(x, 'high', 25, { circular: m.circular }), 'low', 12500, {
+      order: 2,
+      circular: m.circular,
+    });
+  const clip = m.softClipDb === undefined ? null : 10 ** (m.softClipDb / 20);
   for (let attempt = 0; ; attempt++) {
     const ceiling = 10 ** (ceilingDb / 20);
-    let gain = 10 ** ((m.lufs - loudness(sig)) / 20);
-    let out = sig;
-    for (let k = 0; k < 4; k++) {
-      out = limit(
-        sig.map((v) => v * gain),
-        ceiling,
-        { circular: m.circular },
-      );
-      gain *= 10 ** ((m.lufs - loudness(out)) / 20);
+    let gain = 10 ** ((target - loudness(input)) / 20);
+    let out = input;
+    for (let k = 0; k < 10; k++) {
+      const gained = input.map((v) => v * gain);
+      out = limit(clip === null ? gained : cut(softClip(gained, clip)), ceiling, {
+        circular: m.circular,
+        release: m.release,
+      });
+      const miss = target - loudness(out);
+      if (Math.abs(miss) < 0.05) break;
+      // limiting takes back part of every step up: overshoot the step a little
+      gain *= 10 ** ((miss * 1.3) / 20);
     }
     const mp3 = encodeMp3(out, kbps);
     const decoded = decodeMp3(mp3);
-    const over = db(peak(decoded)) - (m.peakDb - 0.1);
-    if (over <= 0 || attempt === 4) return { mp3, decoded, lufs: loudness(out) };
-    ceilingDb -= over + 0.1;
+    const lufs = loudness(decoded);
+    // between samples: a clipped drum hit overshoots its sample peak once rebuilt
+    const over = db(truePeak(decoded)) - (m.peakDb - 0.1);
+    const miss = m.lufs - lufs;
+    if ((over <= 0 && Math.abs(miss) < 0.2) || attempt === 5) return { mp3, decoded, lufs };
+    if (over > 0) ceilingDb -= over + 0.1;
+    target += miss;
   }
 }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { misses, parseSummary, type Measured } from './sfx_check.ts';
+import { family, fileOf } from '../catalogue.ts';
+import {
+  EFFECTS_LUFS,
+  measureMusic,
+  misses,
+  MUSIC_LIMITS,
+  MUSIC_VOLUME,
+  musicMisses,
+  parseSummary,
+  type Measured,
+  type MusicMeasured,
+} from './sfx_check.ts';
 
 // the closing lines ffmpeg's meter prints
 const SUMMARY = `[Parsed_ebur128_0 @ 0x5] t: 1.1  M: -15.2 S:-120.7  I: -15.9 LUFS  TPK:  -1.4 dBFS
@@ -54,4 +65,77 @@ describe('sound figures', () => {
       ]),
     ).toEqual([]);
   });
+});
+
+const track = (over: Partial<MusicMeasured>): MusicMeasured => ({
+  path: 'audio/bgm_1.mp3',
+  kind: 'loop',
+  lufs: -10,
+  truePeakDb: -2,
+  subBassDb: -30,
+  ...over,
+});
+
+describe('music figures', () => {
+  it.each([
+    ['a loop mastered too quietly', [track({ lufs: -13 })], /-13.0 LUFS, outside -12 to -9/],
+    ['a loop over the peak limit', [track({ truePeakDb: -0.5 })], /true peak -0.5/],
+    ['a loop heavy in sub-bass', [track({ subBassDb: -15 })], /sub-bass -15.0 dB/],
+    [
+      'a one-shot far over the loops as heard',
+      [track({}), track({ path: 'audio/my-bgm_1.mp3', kind: 'once', lufs: -17 })],
+      /my-bgm_1.mp3: 13.0 LU above the quietest loop/,
+    ],
+  ])('fails on %s', (_name, rows, message) => {
+    expect(musicMisses(rows).join('\n')).toMatch(message);
+  });
+
+  it('hears a loop at -10 LUFS 14 LU under the effects, and lets the tune sit 5 LU over it', () => {
+    expect(musicMisses([track({}), track({ kind: 'once', lufs: -25, subBassDb: 0 })])).toEqual([]);
+  });
+
+  // the committed tracks: every limit holds, and each one set a step past the worst track fails
+  const tracks = [...family('bgm').paths, ...family('hub_track').paths];
+  it('holds the committed tracks to every limit, and no limit is slack', () => {
+    const rows = tracks.map((p) =>
+      measureMusic(fileOf(p), p, p.includes('my-bgm') ? 'once' : 'loop'),
+    );
+    expect(musicMisses(rows)).toEqual([]);
+    const loops = rows.filter((r) => r.kind === 'loop');
+    const lufs = loops.map((r) => r.lufs);
+    const under = lufs.map((l) => EFFECTS_LUFS - l - 20 * Math.log10(MUSIC_VOLUME));
+    const once =
+      rows.find((r) => r.kind === 'once')!.lufs - Math.min(...lufs) - 20 * Math.log10(MUSIC_VOLUME);
+    const step = 0.05;
+    const tighter: [string, typeof MUSIC_LIMITS][] = [
+      [
+        'loopLufs.lo',
+        { ...MUSIC_LIMITS, loopLufs: { ...MUSIC_LIMITS.loopLufs, lo: Math.min(...lufs) + step } },
+      ],
+      [
+        'loopLufs.hi',
+        { ...MUSIC_LIMITS, loopLufs: { ...MUSIC_LIMITS.loopLufs, hi: Math.max(...lufs) - step } },
+      ],
+      [
+        'under.lo',
+        {
+          ...MUSIC_LIMITS,
+          loopUnderEffects: { ...MUSIC_LIMITS.loopUnderEffects, lo: Math.min(...under) + step },
+        },
+      ],
+      [
+        'under.hi',
+        {
+          ...MUSIC_LIMITS,
+          loopUnderEffects: { ...MUSIC_LIMITS.loopUnderEffects, hi: Math.max(...under) - step },
+        },
+      ],
+      ['onceOverLoop', { ...MUSIC_LIMITS, onceOverLoop: once - step }],
+      [
+        'subBassDb',
+        { ...MUSIC_LIMITS, subBassDb: Math.max(...loops.map((r) => r.subBassDb)) - step },
+      ],
+    ];
+    for (const [name, limits] of tighter) expect(musicMisses(rows, limits), name).not.toEqual([]);
+  }, 60_000);
 });

@@ -10,6 +10,28 @@ export const PHONE_LOSS_LU = 4;
 export const BUTTON_SPREAD_LU = 3;
 /** four poles at 400 Hz: what a phone's small speaker does to the low end */
 const PHONE = 'highpass=f=400,highpass=f=400,';
+/** every effect is mastered to this loudness, within this much */
+export const EFFECTS_LUFS = -16;
+export const EFFECTS_SPREAD_LU = 0.5;
+/** the hub plays its loops at this volume, and the one-shot tune at full volume */
+export const MUSIC_VOLUME = 0.1;
+/** eight poles at 60 Hz: the sub-bass a loop spends its headroom on */
+const SUB_BASS = 'lowpass=f=60,'.repeat(4);
+
+/**
+ * The limits the music must meet. A loop is heard at its loudness plus the volume it plays at
+ * (20 log10 0.1 = -20 dB); the one-shot tune plays over the loop at full volume.
+ */
+export const MUSIC_LIMITS = {
+  /** a loop's own integrated loudness, LUFS */
+  loopLufs: { lo: -12, hi: -9 },
+  /** how far under the effects a loop is heard, LU */
+  loopUnderEffects: { lo: 12.5, hi: 15.5 },
+  /** how far the one-shot tune may stand above the quietest loop as heard, LU */
+  onceOverLoop: 6,
+  /** a loop's power under 60 Hz against its whole power, dB */
+  subBassDb: -22,
+};
 
 export interface Measured {
   path: string;
@@ -35,9 +57,82 @@ export function measure(
   return { path, kind, lufs: plain.lufs, truePeakDb: plain.peak, phoneLufs: phone.lufs };
 }
 
-/** The true peak of an encoded file, for the music, which has no other figure to meet here. */
+/** The true peak of an encoded file. */
 export function truePeakOf(file: string): number {
   return ffmpegMeter(file, '', 0).peak;
+}
+
+export interface MusicMeasured {
+  path: string;
+  kind: 'loop' | 'once';
+  lufs: number;
+  truePeakDb: number;
+  subBassDb: number;
+}
+
+/** A track's loudness, true peak and sub-bass share, read from its encoded file. */
+export function measureMusic(
+  file: string,
+  path: string,
+  kind: MusicMeasured['kind'],
+): MusicMeasured {
+  const { lufs, peak } = ffmpegMeter(file, '', 0);
+  const subBassDb = rmsLevel(file, SUB_BASS) - rmsLevel(file, '');
+  return { path, kind, lufs, truePeakDb: peak, subBassDb };
+}
+
+function rmsLevel(file: string, filters: string): number {
+  const args = ['-hide_banner', '-nostats', '-i', file, '-af'];
+  args.push(
+    `${filters}astats=measure_perchannel=none:measure_overall=RMS_level`,
+    '-f',
+    'null',
+    '-',
+  );
+  const run = spawnSync('ffmpeg', args, { encoding: 'utf8' });
+  const level = /RMS level dB:\s+(-?[\d.]+|-inf)/.exec(run.stderr)?.[1];
+  if (run.status !== 0 || level === undefined) throw new Error(`ffmpeg could not read ${file}`);
+  return Number(level.replace('inf', 'Infinity'));
+}
+
+/** Every music figure missed, one line each; empty when the tracks pass. */
+export function musicMisses(rows: MusicMeasured[], limits = MUSIC_LIMITS): string[] {
+  const out: string[] = [];
+  const volumeDb = 20 * Math.log10(MUSIC_VOLUME);
+  const loops = rows.filter((r) => r.kind === 'loop');
+  for (const r of rows) {
+    if (!(r.truePeakDb <= TRUE_PEAK_DB)) {
+      out.push(`${r.path}: true peak ${r.truePeakDb.toFixed(1)} dBTP, over ${TRUE_PEAK_DB}`);
+    }
+  }
+  for (const r of loops) {
+    const { lo, hi } = limits.loopLufs;
+    if (!(r.lufs >= lo && r.lufs <= hi)) {
+      out.push(`${r.path}: ${r.lufs.toFixed(1)} LUFS, outside ${lo} to ${hi}`);
+    }
+    const under = EFFECTS_LUFS - (r.lufs + volumeDb);
+    const gap = limits.loopUnderEffects;
+    if (!(under >= gap.lo && under <= gap.hi)) {
+      out.push(
+        `${r.path}: heard ${under.toFixed(1)} LU under the effects, not ${gap.lo} to ${gap.hi}`,
+      );
+    }
+    if (!(r.subBassDb <= limits.subBassDb)) {
+      out.push(
+        `${r.path}: sub-bass ${r.subBassDb.toFixed(1)} dB of the whole, over ${limits.subBassDb}`,
+      );
+    }
+  }
+  const quietest = Math.min(...loops.map((r) => r.lufs)) + volumeDb;
+  for (const r of rows.filter((x) => x.kind === 'once')) {
+    const over = r.lufs - quietest;
+    if (!(over <= limits.onceOverLoop)) {
+      out.push(
+        `${r.path}: ${over.toFixed(1)} LU above the quietest loop as heard, over ${limits.onceOverLoop}`,
+      );
+    }
+  }
+  return out;
 }
 
 function ffmpegMeter(file: string, filters: string, loops: number): { lufs: number; peak: number } {
