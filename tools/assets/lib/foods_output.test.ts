@@ -41,7 +41,7 @@ describe('food pictures', () => {
     const allIds = new Set<string>();
     for (const { n, svg } of svgs) {
       expect(svg, `food ${n}`).toMatch(
-        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="0 0 \d+ \d+"/,
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="-?[\d.]+ -?[\d.]+ [\d.]+ [\d.]+"/,
       );
       const ids = [...svg.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
       const refs = [...svg.matchAll(/url\(#([^)]+)\)|href="#([^"]+)"/g)].map((m) => m[1] ?? m[2]);

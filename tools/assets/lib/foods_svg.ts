@@ -102,18 +102,43 @@ export function renameIds(body: string, prefix: string): string {
     );
 }
 
-/** A complete SVG file: size, viewBox and nothing that refers outside it. */
+/** The foods' outline, in units of the 128-unit emoji grid: under 2 px at the grid's 94 px. */
+export const FOOD_OUTLINE = 2.4;
+
+/**
+ * The body inside a thin dark outline around its whole silhouette, like every other picture of
+ * the game: the shape's coverage grown by `width` and filled with ink, under the picture. A
+ * filter keeps the file small (the shapes are not written twice) and needs no style sheet.
+ */
+export function inkOutlined(body: string, width: number, ink: string): string {
+  return (
+    `<filter id="ink" x="-10%" y="-10%" width="120%" height="120%" color-interpolation-filters="sRGB">` +
+    `<feMorphology in="SourceAlpha" operator="dilate" radius="${fmt(width)}" result="grown"/>` +
+    `<feFlood flood-color="${ink}"/><feComposite in2="grown" operator="in" result="line"/>` +
+    `<feMerge><feMergeNode in="line"/><feMergeNode in="SourceGraphic"/></feMerge></filter>` +
+    `<g filter="url(#ink)">${body}</g>`
+  );
+}
+
+/**
+ * A complete SVG file: size, viewBox and nothing that refers outside it. With `outline`, the
+ * view grows by the outline's width on every side, so a shape at the edge keeps its whole line.
+ */
 export function standalone(
   body: string,
   width: number,
   height: number,
   idPrefix: string,
   note = '',
+  outline?: { width: number; ink: string },
 ): string {
+  const pad = outline ? (outline.width * Math.max(width, height)) / 128 : 0;
+  const inner = outline ? inkOutlined(body, pad, outline.ink) : body;
+  const view = `${fmt(-pad)} ${fmt(-pad)} ${fmt(width + 2 * pad)} ${fmt(height + 2 * pad)}`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}">${note ? `<!-- ${note} -->` : ''}` +
-    `${renameIds(body, idPrefix)}</svg>\n`
+    `viewBox="${view}">${note ? `<!-- ${note} -->` : ''}` +
+    `${renameIds(inner, idPrefix)}</svg>\n`
   );
 }
 

@@ -4,10 +4,14 @@
 import type { Maker } from '../index.ts';
 import { writePng, writeText } from '../lib/raster.ts';
 import { DRAWN, GARNISH } from '../lib/foods_drawn.ts';
-import { notoIcon, recolour, recolourElement, standalone } from '../lib/foods_svg.ts';
+import { FOOD_OUTLINE, notoIcon, recolour, recolourElement, standalone } from '../lib/foods_svg.ts';
+import { INK } from '../lib/style.ts';
 import { FISHING_TABLE, FOOD_TABLE, type FoodRow } from '../lib/foods_table.ts';
 
 export { FISHING_TABLE, FOOD_TABLE };
+
+/** every food wears the same thin ink line as the rest of the game's pictures */
+const OUTLINE = { width: FOOD_OUTLINE, ink: INK };
 
 /** The finished SVG file of one grid food. */
 export function foodSvg(food: FoodRow): string {
@@ -16,7 +20,7 @@ export function foodSvg(food: FoodRow): string {
   if (s.kind === 'drawn') {
     const draw = DRAWN[s.name];
     if (!draw) throw new Error(`no drawn dish ${s.name}`);
-    return standalone(draw(), 128, 128, prefix);
+    return standalone(draw(), 128, 128, prefix, '', OUTLINE);
   }
   const icon = notoIcon(s.name);
   let body = icon.body;
@@ -34,12 +38,12 @@ export function foodSvg(food: FoodRow): string {
     s.kind === 'recoloured'
       ? 'From Noto Emoji by Google (Apache-2.0); recoloured for this game'
       : '';
-  return standalone(body, icon.width, icon.height, prefix, note);
+  return standalone(body, icon.width, icon.height, prefix, note, OUTLINE);
 }
 
 export function fishingSvg(emoji: string): string {
   const icon = notoIcon(emoji);
-  return standalone(icon.body, icon.width, icon.height, 'a');
+  return standalone(icon.body, icon.width, icon.height, 'a', '', OUTLINE);
 }
 
 export const maker: Maker = {
