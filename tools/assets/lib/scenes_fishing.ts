@@ -1,10 +1,14 @@
-// The fishing screen's sunny lake seen from a jetty (900 x 1600). Two frames, shown in turn,
-// differ only in the ripples, the sparkles and the bobbing float; the lower half, where the
-// gauge and the Stop button sit, is open calm water.
+// The fishing screen's sunny lake seen from a jetty (drawn on 900 x 1600 units). Two frames,
+// shown in turn every 500 ms, differ only in the water's glints and the bobbing float with its
+// rings: every line of the scene, the ripples included, stays put, so the swap reads as the
+// float bobbing and the water glinting, never as the picture jumping. The lower half, where
+// the gauge and the Stop button sit, is open calm water.
 import { INK, PALETTE as P, seeded } from './style.ts';
 import { circle, cloud, ellipse, f, line, path, rect, svgDoc, twinklePath } from './scenes_svg.ts';
 
 export const LAKE_W = 900;
+/** the files' width: a phone's 390 units at three device pixels each */
+export const LAKE_PX = 1170;
 export const LAKE_H = 1600;
 const O = 7;
 const HORIZON = 470;
@@ -91,18 +95,10 @@ function still(): string {
   out.push(line('M790 516L520 250', P.tomato, 9));
   out.push(circle(752, 478, 20, '#ffffff', O));
   out.push(circle(752, 478, 6, INK));
-  return out.join('');
-}
-
-/** Everything that moves between the two frames. */
-function moving(frame: 0 | 1): string {
-  const r = seeded(900 + frame);
-  const out: string[] = [];
-  const shift = frame * 26;
-  // long calm ripple lines, slid sideways between frames
+  // long calm ripple lines, the same in both frames
   for (let i = 0; i < 16; i++) {
     const y = HORIZON + 50 + i * 62 + (i % 3) * 8;
-    const x = ((i * 173 + shift * (i % 2 ? 1 : -1)) % 760) + 20;
+    const x = ((i * 173) % 760) + 20;
     const len = 70 + (i % 4) * 30 + y * 0.05;
     out.push(
       line(
@@ -113,10 +109,21 @@ function moving(frame: 0 | 1): string {
       ),
     );
   }
-  for (let i = 0; i < 10; i++) {
+  return out.join('');
+}
+
+/** Everything that moves between the two frames. */
+function moving(frame: 0 | 1): string {
+  // the same glints in both frames, each lit in one of them: they twinkle in place
+  const r = seeded(900);
+  const out: string[] = [];
+  for (let i = 0; i < 14; i++) {
     const x = 40 + r() * 820;
     const y = HORIZON + 30 + r() * 900;
-    out.push(path(twinklePath(x, y, 10 + r() * 10), '#ffffff', 0, 'opacity="0.9"'));
+    const size = 10 + r() * 10;
+    // none on the jetty's boards and posts
+    if (i % 2 !== frame || (x > 540 && y < 700)) continue;
+    out.push(path(twinklePath(x, y, size), '#ffffff', 0, 'opacity="0.9"'));
   }
   // float with its rings
   const fy = FLOAT_Y + frame * 10;

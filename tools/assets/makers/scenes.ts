@@ -11,10 +11,12 @@ import {
   settingsSvg,
   startButtonSvg,
 } from '../lib/scenes_buttons.ts';
-import { lakeSvg, LAKE_W } from '../lib/scenes_fishing.ts';
+import { lakeSvg, LAKE_PX } from '../lib/scenes_fishing.ts';
 import { BG_W, deskSvg, ROOMS, roomSvg } from '../lib/scenes_rooms.ts';
 
 const img = (name: string): string => `assets/images/${name}`;
+/** the lake is the screen's whole backdrop: high enough that its ink lines stay clean at 1:1 */
+const LAKE_JPEG = { quality: 88 } as const;
 const icon = (name: string): string => `assets/icons/${name}`;
 
 export const maker: Maker = {
@@ -30,8 +32,8 @@ export const maker: Maker = {
       writePng(img('main_start_button.png'), startButtonSvg(), 1440),
       writePng(img('main_fishing_button.png'), fishingButtonSvg(), 300),
       writePng(img('ramen_button.png'), ramenButtonSvg(), 300),
-      writeJpg(img('fishing_bg_1.JPG'), lakeSvg(0), LAKE_W),
-      writeJpg(img('fishing_bg_2.JPG'), lakeSvg(1), LAKE_W),
+      writeJpg(img('fishing_bg_1.JPG'), lakeSvg(0), LAKE_PX, LAKE_JPEG),
+      writeJpg(img('fishing_bg_2.JPG'), lakeSvg(1), LAKE_PX, LAKE_JPEG),
       // iOS masks the home-screen icon itself, so that one is edge to edge
       writePng(icon('icon-180.png'), iconSvg('full'), 180),
       writePng(icon('icon-192.png'), iconSvg('rounded'), 192),
