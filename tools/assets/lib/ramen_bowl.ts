@@ -349,74 +349,108 @@ export function dragBowl(stage: number): string {
 
 // ---- close-ups shown in front of the avatar's mouth ----------------------------------------
 
-/** Chopsticks holding noodles; the hanging ends rise frame by frame as they are slurped. */
+/**
+ * Where the avatar's mouth falls on the close-up's canvas: the close-up sits over the lower face
+ * (see closeUpBox and avatarBox), so on a phone and on a tablet alike the mouth line is a little
+ * right of the middle, under the upper third. Everything bitten ends here; everything else stays
+ * inside the canvas, so no edge cuts a stick or a strand.
+ */
+export const MOUTH: Pt = [294, 226];
+
+/** A round paw with two toe lines, seen from the front, holding whatever passes under it. */
+function holdingPaw(cx: number, cy: number, r: number, turn: number): string {
+  const a = (turn * Math.PI) / 180;
+  const toe = (k: number): string => {
+    const t = a + k * 0.55;
+    const x0 = cx + Math.cos(t) * r * 0.15;
+    const y0 = cy + Math.sin(t) * r * 0.15;
+    const x1 = cx + Math.cos(t) * r * 0.78;
+    const y1 = cy + Math.sin(t) * r * 0.78;
+    return `M${n(x0)} ${n(y0)}L${n(x1)} ${n(y1)}`;
+  };
+  return (
+    ellipse(cx, cy, r, r * 0.86, inked(PALETTE.cream, OUTLINE * 0.8)) +
+    path(
+      toe(-1) + toe(1),
+      `fill="none" stroke="${INK}" stroke-width="${n(OUTLINE * 0.55)}" stroke-linecap="round"`,
+    )
+  );
+}
+
+/** Chopsticks held in a paw lift noodles into the mouth; the hanging ends rise frame by frame. */
 export function noodleSlurp(frame: number): string {
   const doc = new Doc();
-  const grip: Pt = [246, 250];
-  const hangTo = [480, 430, 380, 330, 290, 262][frame];
+  // the chopsticks' grip, just under and left of the mouth, the sticks running down to the paw
+  const grip: Pt = [MOUTH[0] - 40, MOUTH[1] + 92];
+  const hangTo = [462, 430, 392, 356, 334, 322][frame];
   const strands = 5;
   let s = '';
   for (let i = 0; i < strands; i++) {
-    const off = (i - (strands - 1) / 2) * 17;
-    // up into the mouth at the top
-    const up: Pt[] = [];
-    for (let j = 0; j <= 16; j++) {
-      const u = j / 16;
-      up.push([grip[0] + off * (1 - u) * 0.7 + Math.sin(u * 6 + i) * 5, lerp(grip[1], -14, u)]);
-    }
-    s += strand(up, 19);
-    // and hanging below the chopsticks, curly and swinging
+    const off = (i - (strands - 1) / 2) * 15;
+    // and hanging below the chopsticks, curly and swinging, shorter as they are slurped
     if (hangTo > grip[1] + 8) {
       const down: Pt[] = [];
-      const len = hangTo - grip[1] - (i % 3) * 16;
-      for (let j = 0; j <= 40; j++) {
-        const u = j / 40;
-        const sway = Math.sin(u * Math.PI * 5 + i * 1.3) * 13 * Math.min(1, u * 3);
-        down.push([grip[0] + off * (1 + u * 0.8) + sway, grip[1] + u * len]);
+      const len = hangTo - grip[1] - (i % 3) * 14;
+      for (let j = 0; j <= 36; j++) {
+        const u = j / 36;
+        const sway = Math.sin(u * Math.PI * 4 + i * 1.3) * 12 * Math.min(1, u * 3);
+        down.push([grip[0] + off * (1 + u * 0.6) + sway, grip[1] + u * len]);
       }
-      s += strand(down, 19);
-      if (i % 2 === 1)
-        s += path(blob(down[40][0], down[40][1] + 22, 8, 10, i, 0.1, 6), inked(BROTH_RED, 4));
+      s += strand(down, 17);
+      if (i % 2 === 1 && frame < 3)
+        s += path(blob(down[36][0], down[36][1] + 18, 7, 9, i, 0.1, 6), inked(BROTH_RED, 4));
     }
   }
-  s += chopsticks([500, 480], grip, 18, 12);
-  // slurp marks, stronger as it goes
-  if (frame > 0) {
-    const a = Math.min(1, 0.4 + frame * 0.15);
-    for (const [x, d] of [
-      [160, -1],
-      [336, 1],
-    ] as const) {
-      s += path(
-        `M${x} ${40 + frame * 4}q${d * 22} 30 ${d * 10} 66`,
-        `fill="none" stroke="${INK}" stroke-width="11" stroke-linecap="round" opacity="${n(a)}"`,
-      );
-      s += path(
-        `M${x + d * 36} ${60 + frame * 4}q${d * 16} 20 ${d * 6} 44`,
-        `fill="none" stroke="${INK}" stroke-width="9" stroke-linecap="round" opacity="${n(a)}"`,
-      );
+  // up from the grip into the mouth, ending at the mouth line, drawn over the hanging ends
+  for (let i = 0; i < strands; i++) {
+    const off = (i - (strands - 1) / 2) * 15;
+    const up: Pt[] = [];
+    for (let j = 0; j <= 12; j++) {
+      const u = j / 12;
+      // fanned at the grip, gathered into the mouth's width at the top
+      const x = lerp(grip[0] + off, MOUTH[0] + off * 0.45, u) + Math.sin(u * 5 + i) * 3;
+      up.push([x, lerp(grip[1], MOUTH[1], u)]);
     }
+    s += strand(up, 17);
+  }
+  // the sticks, tips at the grip, their ends well inside the canvas, and the paw round them
+  const ends: Pt = [grip[0] + 190, grip[1] + 150];
+  s += chopsticks(ends, grip, 15, 10);
+  s += holdingPaw(grip[0] + 128, grip[1] + 100, 50, -140);
+  if (frame > 0) {
+    // drops flicked up by the slurp
     const rnd = seeded(frame);
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       s += path(
-        blob(160 + rnd() * 190, 100 + rnd() * 100, 9, 11, frame * 10 + i, 0.1, 6),
+        blob(
+          MOUTH[0] - 70 + rnd() * 140,
+          MOUTH[1] - 40 - rnd() * 60,
+          8,
+          10,
+          frame * 10 + i,
+          0.1,
+          6,
+        ),
         inked(BROTH_RED, 4),
       );
     }
   } else {
-    s += steamWisp(doc, 140, 430, 170, 22, 0.5, 0.8) + steamWisp(doc, 380, 400, 150, 20, 2.2, 0.8);
+    s += steamWisp(doc, 150, 440, 150, 20, 0.5, 0.8) + steamWisp(doc, 400, 300, 130, 18, 2.2, 0.8);
   }
   return doc.render(CANVAS, CANVAS, s);
 }
 
-/** A spoon of red soup tipped up towards the mouth, emptier each frame. */
+/**
+ * A spoon of red soup held in a paw, its front lip at the mouth, tipping a little more each
+ * frame so the soup runs forward into the mouth.
+ */
 export function soupSip(frame: number): string {
   const doc = new Doc();
-  const tilt = [0, 5, 10, 14, 18, 21][frame];
+  const tilt = [0, 4, 8, 12, 16, 19][frame];
   const level = [1, 0.78, 0.56, 0.36, 0.18, 0][frame];
-  const rise = 36 - frame * 5;
   // an egg-shaped bowl narrowing into a slim neck, the handle widening to a round end: a spoon
-  // at any size, never a paddle or a pan
+  // at any size, never a paddle or a pan. Drawn with its front lip at (40, 240), then set with
+  // that lip on the mouth, turned so the handle runs down to the right.
   const hollowPts: Pt[] = [
     [68, 242],
     [96, 202],
@@ -431,14 +465,18 @@ export function soupSip(frame: number): string {
     [78, 284],
   ];
   const hollow = path(smoothClosed(hollowPts));
-  let s = `<g transform="translate(0 ${rise}) rotate(${tilt} 480 380)">`;
+  const scale = 0.5;
+  const place =
+    `translate(${MOUTH[0]} ${MOUTH[1] + 6}) rotate(${24 + tilt}) scale(${scale}) ` +
+    `translate(-40 -240)`;
+  let s = `<g transform="${place}">`;
   s += path(
     'M325.7 271.8Q400 318 482.6 367A22 22 0 0 1 457.4 403Q380 336 314.3 288.2Z',
-    inked(PALETTE.white, OUTLINE),
+    inked(PALETTE.white, OUTLINE / scale),
   );
   s += path(
     'M384 324Q420 348 458 378',
-    `fill="none" stroke="${PALETTE.tomato}" stroke-width="9" stroke-linecap="round"`,
+    `fill="none" stroke="${PALETTE.tomato}" stroke-width="14" stroke-linecap="round"`,
   );
   s += path(
     smoothClosed([
@@ -454,23 +492,23 @@ export function soupSip(frame: number): string {
       [110, 336],
       [52, 300],
     ]),
-    inked(PALETTE.white, OUTLINE),
+    inked(PALETTE.white, OUTLINE / scale),
   );
-  s += path(smoothClosed(hollowPts), `fill="#efe5da" stroke="${INK}" stroke-width="7"`);
+  s += path(smoothClosed(hollowPts), `fill="#efe5da" stroke="${INK}" stroke-width="10"`);
   // the bowl's shadowed back wall gives it depth
   s += path(
     'M82 236Q188 168 294 236',
-    `fill="none" stroke="#d9cbbb" stroke-width="12" stroke-linecap="round"`,
+    `fill="none" stroke="#d9cbbb" stroke-width="16" stroke-linecap="round"`,
   );
   const inHollow = doc.clip(hollow);
   let soup = '';
   if (level > 0) {
-    // the soup runs to the front of the spoon as it tips
-    const cx = 190 - (1 - level) * 60;
-    const cy = 252 + (1 - level) * 26;
+    // the soup runs to the front of the spoon, into the mouth, as it tips
+    const cx = 190 - (1 - level) * 70;
+    const cy = 252 - (1 - level) * 6;
     const rx = 150 * (0.35 + 0.65 * level);
     const ry = 80 * (0.35 + 0.65 * level);
-    soup += ellipse(cx, cy, rx, ry, `fill="${BROTH_RED}" stroke="${BROTH_DEEP}" stroke-width="5"`);
+    soup += ellipse(cx, cy, rx, ry, `fill="${BROTH_RED}" stroke="${BROTH_DEEP}" stroke-width="6"`);
     soup += ellipse(cx - rx * 0.35, cy - ry * 0.4, rx * 0.28, ry * 0.14, `fill="#ff9c7a"`);
     if (level > 0.5) {
       soup += ellipse(
@@ -492,30 +530,18 @@ export function soupSip(frame: number): string {
       );
     }
   } else {
-    soup += ellipse(120, 280, 26, 12, `fill="${BROTH_RED}" opacity="0.85"`);
+    soup += ellipse(90, 262, 26, 12, `fill="${BROTH_RED}" opacity="0.85"`);
   }
   s += `<g ${inHollow}>${soup}</g>`;
   s += path(
     'M110 210Q160 172 230 170',
-    `fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" opacity="0.9"`,
+    `fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round" opacity="0.9"`,
   );
+  // the paw round the handle
+  s += `<g transform="translate(420 352) scale(${n(1 / scale)})">${holdingPaw(0, 0, 46, -120)}</g>`;
   s += '</g>';
   if (frame === 0) {
-    s += steamWisp(doc, 150, 190, 150, 22, 0.3, 0.85) + steamWisp(doc, 250, 175, 130, 20, 2, 0.85);
-  } else {
-    // sip lines towards the mouth and a drop or two
-    const a = Math.min(1, 0.4 + frame * 0.15);
-    s += path(
-      `M120 ${112 - frame * 6}q-18 -26 -4 -58M210 ${96 - frame * 6}q0 -30 14 -56`,
-      `fill="none" stroke="${INK}" stroke-width="10" stroke-linecap="round" opacity="${n(a)}"`,
-    );
-    const rnd = seeded(40 + frame);
-    for (let i = 0; i < 2; i++) {
-      s += path(
-        blob(90 + rnd() * 180, 120 + rnd() * 40, 9, 11, frame * 7 + i, 0.1, 6),
-        inked(BROTH_RED, 4),
-      );
-    }
+    s += steamWisp(doc, 392, 222, 110, 18, 0.3, 0.85) + steamWisp(doc, 446, 246, 100, 16, 2, 0.85);
   }
   return doc.render(CANVAS, CANVAS, s);
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { FAMILIES } from '../catalogue.ts';
 import { svgToPngBuffer } from './raster.ts';
-import { dragBowl, eatBowl, noodleSlurp, soupSip } from './ramen_bowl.ts';
+import { MOUTH, dragBowl, eatBowl, noodleSlurp, soupSip } from './ramen_bowl.ts';
 import { COOK_FRAMES } from './ramen_cook.ts';
 import { kitchenFrame } from './ramen_kitchen.ts';
 
@@ -88,4 +88,52 @@ describe('eating pictures', () => {
       );
     expect(broken).toEqual([]);
   });
+});
+
+describe('close-ups', () => {
+  const PX = 128;
+  const isNoodle = (r: number, g: number, b: number): boolean => r > 220 && g > 190 && b < 150;
+  const isBroth = (r: number, g: number, b: number): boolean =>
+    r > 190 && g > 50 && g < 130 && b < 90;
+
+  it.each([
+    ['noodle slurp', noodleSlurp, isNoodle],
+    ['soup sip', soupSip, isBroth],
+  ] as const)(
+    '%s stays clear of every edge and reaches no higher than the mouth line',
+    async (_name, draw, bitten) => {
+      for (let k = 0; k <= 5; k++) {
+        const { data } = await sharp(svgToPngBuffer(draw(k), PX))
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        const at = (x: number, y: number): number => (y * PX + x) * 4;
+        // nothing is cut by the canvas: the outermost ring of pixels is clear
+        const edge: number[] = [];
+        for (let i = 0; i < PX; i++) {
+          for (const [x, y] of [
+            [i, 0],
+            [i, PX - 1],
+            [0, i],
+            [PX - 1, i],
+          ]) {
+            edge.push(data[at(x, y) + 3]);
+          }
+        }
+        expect(Math.max(...edge), `frame ${k} at the edge`).toBe(0);
+        // the food's top is at the mouth, not over the nose and eyes
+        let top = PX;
+        for (let y = 0; y < PX && top === PX; y++) {
+          for (let x = 0; x < PX; x++) {
+            const i = at(x, y);
+            if (data[i + 3] > 200 && bitten(data[i], data[i + 1], data[i + 2])) {
+              top = y;
+              break;
+            }
+          }
+        }
+        const mouth = (MOUTH[1] / 512) * PX;
+        if (top < PX) expect(top, `frame ${k}`).toBeGreaterThanOrEqual(mouth - 6);
+      }
+    },
+  );
 });
