@@ -13,10 +13,11 @@ const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 // 43 full-screen frames are preloaded together. They are drawn for a phone at three device
-// pixels per point (390 points wide), and mozjpeg's table for flat artwork keeps the bold
-// outlines clean at a low quality setting, so the set weighs no more than it did at 900 pixels.
+// pixels per point (390 points wide) with mozjpeg's table for flat artwork. The quality is the
+// highest the offline copy's budget leaves room for (see budget.test.ts): every step up costs
+// about 1.2 kB a frame, and the last faint halo beside the ink lines only goes near 85.
 const COOK_W = 1170;
-const COOK_JPEG = { quality: 42, quantisationTable: 3 } as const;
+const COOK_JPEG = { quality: 48, quantisationTable: 3 } as const;
 
 const BUTTONS: [string, StepIcon][] = [
   ['waterbutton.png', 'water'],
