@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { Resvg } from '@resvg/resvg-js';
 import { FAMILIES, fileOf } from './catalogue.ts';
-import { avatarBox, closeUpBox } from '../../src/screens/ramen_rules.ts';
 
 const CELL = 200;
 /** the food grid's tile, on its white, to judge the foods the way players see them */
@@ -60,6 +59,8 @@ async function sheet(
  * tablet's size: each avatar frame with the close-up that follows it.
  */
 async function closeUpsOverFace(out: string): Promise<void> {
+  // the meal's layout reads the generated catalogue, which a fresh generator run has yet to write
+  const { avatarBox, closeUpBox } = await import('../../src/screens/ramen_rules.ts');
   const side = 300;
   const cells: { input: Buffer; left: number; top: number }[] = [];
   const screens = [
