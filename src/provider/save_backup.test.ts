@@ -4,7 +4,7 @@ import { expectWarnings } from '../test_warnings.ts';
 import { MAX_REWARD_FOODS, NICKNAME_MAX_UNITS, gameKeys } from './coin_manager.ts';
 import { gameCatalogue } from './game_catalogue.ts';
 import { MAX_SAVE_BYTES, crc32, readSave, writeSave, type SaveValues } from './save_backup.ts';
-import { collectSave, replaceSave } from './save_store.ts';
+import { applyPendingSave, collectSave, replaceSave } from './save_store.ts';
 import versionOne from './testdata/save_version_1.json?raw';
 
 const full: SaveValues = {
@@ -27,6 +27,21 @@ const full: SaveValues = {
 };
 
 const bytes = (text: string) => new TextEncoder().encode(text);
+
+/** the largest save the game can hold */
+function atLimits(): SaveValues {
+  const values: SaveValues = {
+    ...full,
+    coins: Number.MAX_SAFE_INTEGER,
+    lastTimestamp: 8.64e15,
+    nickname: zalgo(14, 15),
+    rewardFoods: Array(MAX_REWARD_FOODS).fill('f_food_10.png'),
+  };
+  for (const key of gameKeys(gameCatalogue)) {
+    if (key.startsWith('unlocked')) values[key] = true;
+  }
+  return values;
+}
 
 /** n characters, each a letter under `marks` combining marks: long in units, short to a person */
 const zalgo = (n: number, marks: number) => ('a' + '\u0301'.repeat(marks)).repeat(n);
@@ -158,16 +173,7 @@ describe('the save file', () => {
   });
 
   it('a save at every limit fits the file size and reads back', () => {
-    const values: SaveValues = {
-      ...full,
-      coins: Number.MAX_SAFE_INTEGER,
-      lastTimestamp: 8.64e15,
-      nickname: zalgo(14, 15),
-      rewardFoods: Array(MAX_REWARD_FOODS).fill('f_food_10.png'),
-    };
-    for (const key of gameKeys(gameCatalogue)) {
-      if (key.startsWith('unlocked')) values[key] = true;
-    }
+    const values = atLimits();
     expect(values.nickname).toHaveLength(NICKNAME_MAX_UNITS);
     const text = writeSave(values);
     expect(bytes(text).length).toBeLessThan(MAX_SAVE_BYTES);
@@ -255,6 +261,12 @@ describe('moving the save between the store and a file', () => {
       expect(Object.fromEntries(to.prefs.entries())).toEqual(memory);
     },
   );
+
+  it('the copy held over the restart, however large, is written again', async () => {
+    const to = await prefsWith(old);
+    await applyPendingSave(to.prefs, writeSave(atLimits()));
+    expect(storeOf(to.backend)).toEqual(atLimits());
+  });
 
   it('says so when even the old save cannot be put back', async () => {
     const to = await prefsWith(old);

@@ -46,7 +46,9 @@ function write(prefs: Prefs, key: string, value: Value): Promise<boolean> {
 export async function replaceSave(prefs: Prefs, values: SaveValues): Promise<ReplaceResult> {
   const before = new Map(prefs.entries().filter(([key]) => isSaveKey(key)));
   let done = true;
+  const written: string[] = [];
   for (const [key, value] of Object.entries(values)) {
+    written.push(key);
     done = await write(prefs, key, value);
     if (!done) break;
   }
@@ -56,18 +58,18 @@ export async function replaceSave(prefs: Prefs, values: SaveValues): Promise<Rep
     if (!done) break;
   }
   if (done) return 'replaced';
-  return (await restore(prefs, before, Object.keys(values))) ? 'unchanged' : 'damaged';
+  return (await restore(prefs, before, written)) ? 'unchanged' : 'damaged';
 }
 
-/** Back to the snapshot: first the keys it did not hold, which frees room, then the old
+/** Back to the snapshot: first the written keys it did not hold, which frees room, then the old
  * values, those that shrink first, so the store never needs more room than before. */
 async function restore(
   prefs: Prefs,
   before: Map<string, Value>,
-  added: string[],
+  written: string[],
 ): Promise<boolean> {
   let ok = true;
-  for (const key of added) if (!before.has(key)) ok = (await prefs.remove(key)) && ok;
+  for (const key of written) if (!before.has(key)) ok = (await prefs.remove(key)) && ok;
   const now = new Map(prefs.entries());
   const size = (v: Value | undefined) => (v === undefined ? 0 : JSON.stringify(v).length);
   const back = [...before]
