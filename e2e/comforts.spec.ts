@@ -27,11 +27,13 @@ async function watchPlays(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** The game's own entries in the page's storage. */
-/** The sound players the game holds, as its own counter reports them. */
+/** The sound players the game holds, as its own counter reports them; none while the game's
+ * code has not come yet (the prerendered hub shows Start before it). */
 function livePlayers(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      (window as unknown as { __nomfestStats: () => { players: number } }).__nomfestStats().players,
+      (window as unknown as { __nomfestStats?: () => { players: number } }).__nomfestStats?.()
+        .players ?? 0,
   );
 }
 
