@@ -88,6 +88,21 @@ async function credit(page: Page): Promise<string> {
   return text.includes(NEW_CREDIT) ? NEW_CREDIT : text.includes(OLD_CREDIT) ? OLD_CREDIT : text;
 }
 
+/** Whether a worker of the context has taken over as the active one, none waiting behind it. */
+async function handedOver(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers()) {
+    const done = await worker
+      .evaluate(() => {
+        const { registration: r } = self as unknown as { registration: ServiceWorkerRegistration };
+        return !r.waiting && r.active?.state === 'activated';
+      })
+      // the old version's worker may be stopping as it is asked
+      .catch(() => false);
+    if (done) return true;
+  }
+  return false;
+}
+
 /** A player on the published version, its page run by that version's worker; then a release. */
 async function playingWhenReleased(context: BrowserContext): Promise<Page> {
   site.publish(join(process.cwd(), 'dist'));
@@ -135,6 +150,9 @@ test.describe('a new version', () => {
   test('without the tap, starts at the next launch', async ({ context }) => {
     const page = await playingWhenReleased(context);
     await page.close();
+    // the browser hands over to the waiting version a moment after the last page has gone; a
+    // page opened within that moment still runs on the old one, so the next launch waits for it
+    await expect.poll(() => handedOver(context), { timeout: 15_000 }).toBe(true);
     const again = await context.newPage();
     await again.goto(site.url());
     await expect(again.getByRole('button', { name: 'Start' })).toBeVisible();
