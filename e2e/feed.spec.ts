@@ -8,10 +8,19 @@ import { expect, openHub, seed, stored, test } from './fixtures.ts';
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 const top = (page: Page): Locator => page.locator('[data-screen][data-covered="false"]');
 
-/** Lets the page clock run until the target shows: screens reveal their content on timers. */
+/** Lets the page clock run until the target shows: screens reveal their content on timers,
+ * and a screen's code may still be on its way. */
 async function runUntil(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 80 && !(await target.isVisible()); i++) await page.clock.runFor(100);
-  await expect(target).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.clock.runFor(100);
+        return false;
+      },
+      { timeout: 20_000, intervals: [0] },
+    )
+    .toBe(true);
 }
 
 async function focusedName(page: Page): Promise<string> {
