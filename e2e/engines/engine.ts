@@ -7,6 +7,8 @@ export interface Point {
   y: number;
 }
 
+export type Key = 'ArrowDown' | 'Enter' | 'Tab';
+
 /** One browser engine showing the game at phone size. */
 export interface Engine {
   readonly name: string;
@@ -22,7 +24,7 @@ export interface Engine {
   /** presses at the first point, moves through the rest and lets go at the last */
   drag(path: Point[]): Promise<void>;
   /** a key pressed and let go on the focused element, by its WebDriver key name */
-  press(key: 'ArrowDown'): Promise<void>;
+  press(key: Key): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }

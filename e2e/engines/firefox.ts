@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { missingLines, tools } from '../../tools/system_tools.ts';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { BLANK_PATH, type Environment } from './environment.ts';
-import { PHONE, probeSource, storageEntries, type Engine, type Point } from './engine.ts';
+import { PHONE, probeSource, storageEntries, type Engine, type Key, type Point } from './engine.ts';
 
 function firefoxPath(): string {
   const path = tools.firefox.find();
@@ -105,7 +105,7 @@ export class FirefoxEngine implements Engine {
     await touch.touchEnd();
   }
 
-  press(key: 'ArrowDown'): Promise<void> {
+  press(key: Key): Promise<void> {
     return this.current.keyboard.press(key);
   }
 

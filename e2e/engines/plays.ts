@@ -339,4 +339,44 @@ const language: Play = {
   },
 };
 
-export const plays: Play[] = [emojiGame, fishing, ramen, language];
+/** A meal fed without a drag: the first food by a tap, the rest by Enter, the focus going on
+ * to the next food by itself after each bite. */
+const feedWithoutDrag: Play = {
+  name: 'emoji meal fed by tap and keyboard',
+  async run(p) {
+    await p.openHub({ coins: 4 });
+    await p.tap('button', 'Start');
+    await p.tap('button', 'Avatar 0');
+    const foods = await until('four open foods', async () => {
+      const open = await p.all('button', '/^Food \\d+$/');
+      return open.length >= 4 ? open.slice(0, 4) : undefined;
+    });
+    for (const f of foods) await p.tap('button', f.name);
+    await until('the fourth pick', async () =>
+      (await p.all('img', 'Slot 4')).some((s) => s.pictures.length > 0),
+    );
+    await p.tap('button', 'Forward');
+    await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
+    const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));
+    await until('the foods on the table', async () => (await table()).length === 4);
+    const bite = (left: number) =>
+      until(`a bite, ${left} foods left`, async () =>
+        left === 0 ? (await p.all('*', 'Reward')).length === 1 : (await table()).length === left,
+      );
+    const [first, second] = await table();
+    await p.tap('button', first.name);
+    await bite(3);
+    await p.shot('fed_by_tap');
+    if (!(await p.engine.probe('focus', 'button', second.name)))
+      throw new Error(`no focus on ${second.name}`);
+    for (let left = 2; left >= 0; left--) {
+      await p.engine.press('Enter');
+      await bite(left);
+      if (left === 2) await p.shot('fed_by_key');
+    }
+    const amount = await p.claim(4);
+    return `1 bite by tap, 3 by Enter, reward ${amount}`;
+  },
+};
+
+export const plays: Play[] = [emojiGame, fishing, ramen, language, feedWithoutDrag];

@@ -11,10 +11,10 @@ import {
   until,
   type Environment,
 } from './environment.ts';
-import { PHONE, probeSource, storageEntries, type Engine, type Point } from './engine.ts';
+import { PHONE, probeSource, storageEntries, type Engine, type Key, type Point } from './engine.ts';
 import { WebDriverSession, type ElementRef, type PointerAction } from './webdriver.ts';
 
-const KEYS = { ArrowDown: '\uE015' };
+const KEYS: Record<Key, string> = { ArrowDown: '\uE015', Enter: '\uE007', Tab: '\uE004' };
 
 /**
  * WebKitGTK through its classic WebDriver. There is no way to run a script before a page's
@@ -127,7 +127,7 @@ export class WebKitEngine implements Engine {
     return this.session.pointer('mouse', actions);
   }
 
-  press(key: 'ArrowDown'): Promise<void> {
+  press(key: Key): Promise<void> {
     return this.session.keys([KEYS[key]]);
   }
 
