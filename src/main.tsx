@@ -3,6 +3,7 @@ import './fonts.css';
 import './styles.css';
 import { mount } from './boot/mount.ts';
 import { NomfestGame } from './nomfest_game.tsx';
+import { S } from './generated/l10n.ts';
 import { Keys, Defaults, Saved, gameKeys } from './provider/coin_manager.ts';
 import { gameCatalogue } from './provider/game_catalogue.ts';
 import { createRealPlatform } from './platform/real.ts';
@@ -29,6 +30,8 @@ export async function main(): Promise<void> {
     await applyPendingSave(prefs, pendingSave);
   }
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
+  // its texts on their way while the hub hydrates (the hub shows none of them)
+  void S.preload({ languageCode });
   preloadScriptFace(languageCode);
   // before any player exists, so a muted track is never even fetched
   platform.sound.setMusicOn(Saved.switch(prefs, 'musicOn'));

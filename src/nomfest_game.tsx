@@ -44,6 +44,7 @@ export class _NomfestGameState implements RootApi {
     if (resolve(code) !== code) {
       console.warn(`Store: language "${code.slice(0, 20)}" is not known; shown in English`);
     }
+    this.awaitMessages();
     // the hub is drawn at once; a copy that finds another one playing gives way a moment later
     void this._claimInstance(false);
     this._wipeSubscription = SharedPreferences.onWipe(() => this._restartAtHub());
@@ -158,10 +159,34 @@ export class _NomfestGameState implements RootApi {
     this.onClosed();
   }
 
+  /** a new number draws the texts again: a language's table has come in */
+  messagesIn = 0;
+  private wantedLocale: string | null = null;
+
+  /** Switches at once when the language's table is in (the settings fetch them as they open),
+   * else as soon as it has come. */
   setLocale(languageCode: string): void {
     if (!this.mounted) return;
-    this._locale = languageCode;
-    this.redraw();
+    this.wantedLocale = languageCode;
+    const apply = (): void => {
+      if (!this.mounted || this.wantedLocale !== languageCode) return;
+      this._locale = languageCode;
+      this.redraw();
+    };
+    const locale = { languageCode: resolve(languageCode) };
+    if (S.isLoaded(locale)) apply();
+    else void S.preload(locale).then(apply);
+  }
+
+  /** The hub shows no text of its language: the game starts drawing while that table comes. */
+  private awaitMessages(): void {
+    const locale = { languageCode: resolve(this._locale) };
+    if (S.isLoaded(locale)) return;
+    void S.preload(locale).then((ok) => {
+      if (!ok || !this.mounted) return;
+      this.messagesIn += 1;
+      this.redraw();
+    });
   }
 
   dispose(): void {
@@ -187,7 +212,12 @@ export function NomfestGame(props: Props): ReactNode {
 
   // Load runs in the same frame, so the first frame after a switch already has the new texts.
   const locale = state._locale;
-  const scope = useMemo(() => ({ s: S.loadSync({ languageCode: resolve(locale) }) }), [locale]);
+  const messagesIn = state.messagesIn;
+  const scope = useMemo(
+    () => ({ s: S.loadSync({ languageCode: resolve(locale) }) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a table that came in draws anew
+    [locale, messagesIn],
+  );
   useLayoutEffect(() => {
     document.documentElement.lang = resolve(locale);
   }, [locale]);

@@ -1,4 +1,5 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
+import { _deferredLibraries } from './generated/messages/messages_all.ts';
 import { cleanup, configure } from '@testing-library/react';
 import { guardWarnings } from './test_warnings.ts';
 
@@ -15,6 +16,11 @@ afterEach(() => {
 });
 
 guardWarnings();
+
+// the game fetches a language's texts when it is chosen; tests draw any language at once
+beforeAll(async () => {
+  await Promise.all(Object.values(_deferredLibraries).map((fetch) => fetch()));
+});
 
 // happy-dom has no canvas for the Lottie player; the hub's animation is checked in the browser
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -18,6 +18,8 @@ beforeEach(async () => {
   l10n = await import('./l10n.ts');
   intl = await import('../toolkit/intl.ts');
   all = await import('./messages/messages_all.ts');
+  // the tables' code, as a player's device has it once each language was chosen
+  await Promise.all(Object.values(all._deferredLibraries).map((fetch) => fetch()));
 });
 
 const codes = ['en', 'id', 'ja', 'ko', 'ms', 'ru', 'th', 'vi', 'zh'];
@@ -230,3 +232,15 @@ it('the committed catalogue is what the tables generate', () => {
   expect(run.stderr).toBe('');
   expect(run.status).toBe(0);
 }, 30_000);
+
+describe('a language not yet fetched', () => {
+  it('draws in English until its table is in; load waits for it', async () => {
+    vi.resetModules();
+    const fresh = await import('./l10n.ts');
+    const ko = { languageCode: 'ko' };
+    expect(fresh.S.isLoaded(ko)).toBe(false);
+    expect(fresh.S.loadSync(ko).ok).toBe('OK');
+    expect((await fresh.S.load(ko)).ok).toBe('확인');
+    expect(fresh.S.isLoaded(ko)).toBe(true);
+  });
+});

@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { config } from '../config.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { languageMenu } from '../generated/l10n.ts';
+import { S, languageMenu } from '../generated/l10n.ts';
 import {
   Defaults,
   Keys,
@@ -50,6 +50,8 @@ export class _SettingsDialogState extends ScreenState<Props> {
 
   override initState(): void {
     void this._loadSettings();
+    // every language's texts fetched while the player looks, so a choice switches at once
+    for (const [languageCode] of this._languageNames) void S.preload({ languageCode });
   }
 
   async _loadSettings(): Promise<void> {

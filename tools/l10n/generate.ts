@@ -135,12 +135,10 @@ export function messages(): MessageLookup {
 }
 
 function renderDirectory(): string {
-  const imports = LANGUAGES.map(
-    ({ code }) => `import * as messages_${code} from './messages_${code}.ts';`,
-  );
-  const loaders = LANGUAGES.map(({ code }) => `  ${code}: () => loaded,`);
-  const cases = LANGUAGES.map(
-    ({ code }) => `    case '${code}':\n      return messages_${code}.messages();`,
+  const others = LANGUAGES.filter(({ code }) => code !== 'en');
+  const imports = others.map(({ code }) => `  ${code}: () => import('./messages_${code}.ts'),`);
+  const loaders = LANGUAGES.map(({ code }) =>
+    code === 'en' ? `  en: () => Promise.resolve(),` : `  ${code}: () => fetchTable('${code}'),`,
   );
   return `${HEADER}
 // The directory of message tables, one per language.
@@ -150,27 +148,47 @@ import {
   verifiedLocale,
   type MessageLookupByLibrary,
 } from '../../toolkit/intl.ts';
-${imports.join('\n')}
+import * as messages_en from './messages_en.ts';
 
 type LibraryLoader = () => Promise<void>;
 
-// Every table is part of the program, so a loader has nothing to fetch.
-const loaded: Promise<void> = Promise.resolve();
+// English comes with the program (its texts are also every other table's fallback); each other
+// table is a chunk of its own, fetched when its language is asked for.
+interface TableModule {
+  messages(): MessageLookupByLibrary;
+}
+
+const tableModules: Readonly<Record<string, () => Promise<TableModule>>> = {
+${imports.join('\n')}
+};
+
+const fetched = new Map<string, TableModule>();
+const fetching = new Map<string, Promise<void>>();
+
+function fetchTable(code: string): Promise<void> {
+  let request = fetching.get(code);
+  if (!request) {
+    request = tableModules[code]().then((m) => {
+      fetched.set(code, m);
+    });
+    // a failed fetch (offline, a chunk gone) may be tried again
+    request.catch(() => fetching.delete(code));
+    fetching.set(code, request);
+  }
+  return request;
+}
 
 export const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = {
 ${loaders.join('\n')}
 };
 
-/** The table of exactly this language code, or null. */
+/** The table of exactly this language code once it is in, or null. */
 export function _findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-${cases.join('\n')}
-    default:
-      return null;
-  }
+  if (localeName === 'en') return messages_en.messages();
+  return fetched.get(localeName)?.messages() ?? null;
 }
 
-/** Whether a table exists for exactly this name; any failure counts as none. */
+/** Whether a table is in for exactly this name; any failure counts as none. */
 export function _messagesExistFor(locale: string): boolean {
   try {
     return _findExact(locale) !== null;
@@ -185,19 +203,36 @@ export function _findGeneratedMessagesFor(locale: string): MessageLookupByLibrar
   return actualLocale === null ? null : _findExact(actualLocale);
 }
 
+function libraryFor(localeName: string): string | null {
+  return verifiedLocale(localeName, (name) => Object.hasOwn(_deferredLibraries, name));
+}
+
+/** Whether the table that serves \`localeName\` is in, so a switch to it draws at once. */
+export function messagesLoaded(localeName: string): boolean {
+  const code = libraryFor(localeName);
+  return code !== null && _findExact(code) !== null;
+}
+
 /**
- * Registers the table that serves \`localeName\` and answers whether there was one.
- * The work is done before it returns, so the answer is already settled.
+ * Registers the table that serves \`localeName\` and answers whether there was one. A table
+ * already in is registered before it returns; another is fetched first. A fetch that fails is
+ * one line, and the texts stay as they are.
  */
 export function initializeMessages(localeName: string): Promise<boolean> {
-  const code = verifiedLocale(localeName, (name) => Object.hasOwn(_deferredLibraries, name));
+  const code = libraryFor(localeName);
   if (code === null) return Promise.resolve(false);
-  void _deferredLibraries[code]();
-  if (!isRegistered(code)) {
-    const table = _findGeneratedMessagesFor(code);
-    if (table !== null) registerMessages(code, table);
-  }
-  return Promise.resolve(true);
+  const register = (): boolean => {
+    if (!isRegistered(code)) {
+      const table = _findGeneratedMessagesFor(code);
+      if (table !== null) registerMessages(code, table);
+    }
+    return true;
+  };
+  if (_findExact(code) !== null) return Promise.resolve(register());
+  return _deferredLibraries[code]().then(register, (err: unknown) => {
+    console.warn(\`Messages for "\${code}" could not be loaded: \${String(err)}\`);
+    return false;
+  });
 }
 `;
 }
@@ -213,7 +248,7 @@ function renderAccessor(english: Table): string {
   return `${HEADER}
 // The accessor S: one text per message key, in the current language.
 import { canonicalizedLocale, message, setCurrentLocale } from '../toolkit/intl.ts';
-import { initializeMessages } from './messages/messages_all.ts';
+import { initializeMessages, messagesLoaded } from './messages/messages_all.ts';
 
 /** A locale as the app frame hands it over: a language code and, seldom, a region. */
 export interface Locale {
@@ -266,27 +301,43 @@ export class AppLocalizationDelegate {
   }
 }
 
+function localeNameOf(locale: Locale): string {
+  const name = locale.countryCode
+    ? \`\${locale.languageCode}_\${locale.countryCode}\`
+    : locale.languageCode;
+  return canonicalizedLocale(name);
+}
+
 export class S {
   static readonly delegate = new AppLocalizationDelegate();
 
   /**
    * Registers the locale's table, makes the locale current and returns an accessor, all before
-   * it returns, so the frame being drawn already shows the new texts.
+   * it returns, so the frame being drawn already shows the new texts. A table not yet fetched
+   * (see preload) is asked for, and until it is in the English texts show.
    */
   static loadSync(locale: Locale): S {
-    const name = locale.countryCode
-      ? \`\${locale.languageCode}_\${locale.countryCode}\`
-      : locale.languageCode;
-    const localeName = canonicalizedLocale(name);
+    const localeName = localeNameOf(locale);
     // Registration happens inside the call; a name no table serves leaves the English texts.
     void initializeMessages(localeName);
     setCurrentLocale(localeName);
     return new S();
   }
 
-  /** The same as loadSync; the promise is settled when it is returned. */
+  /** Does what loadSync does, once the locale's table is in: at once when it already is. */
   static load(locale: Locale): Promise<S> {
-    return Promise.resolve(S.loadSync(locale));
+    if (S.isLoaded(locale)) return Promise.resolve(S.loadSync(locale));
+    return initializeMessages(localeNameOf(locale)).then(() => S.loadSync(locale));
+  }
+
+  /** Fetches and registers the locale's table without making it current; false if none came. */
+  static preload(locale: Locale): Promise<boolean> {
+    return initializeMessages(localeNameOf(locale));
+  }
+
+  /** Whether the locale's table is in, so loadSync draws its texts at once. */
+  static isLoaded(locale: Locale): boolean {
+    return messagesLoaded(localeNameOf(locale));
   }
 
   static of(scope: LocalizationScope | null | undefined): S {

@@ -7,59 +7,61 @@ import {
   type MessageLookupByLibrary,
 } from '../../toolkit/intl.ts';
 import * as messages_en from './messages_en.ts';
-import * as messages_id from './messages_id.ts';
-import * as messages_ja from './messages_ja.ts';
-import * as messages_ko from './messages_ko.ts';
-import * as messages_ms from './messages_ms.ts';
-import * as messages_ru from './messages_ru.ts';
-import * as messages_th from './messages_th.ts';
-import * as messages_vi from './messages_vi.ts';
-import * as messages_zh from './messages_zh.ts';
 
 type LibraryLoader = () => Promise<void>;
 
-// Every table is part of the program, so a loader has nothing to fetch.
-const loaded: Promise<void> = Promise.resolve();
-
-export const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = {
-  en: () => loaded,
-  id: () => loaded,
-  ja: () => loaded,
-  ko: () => loaded,
-  ms: () => loaded,
-  ru: () => loaded,
-  th: () => loaded,
-  vi: () => loaded,
-  zh: () => loaded,
-};
-
-/** The table of exactly this language code, or null. */
-export function _findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-    case 'en':
-      return messages_en.messages();
-    case 'id':
-      return messages_id.messages();
-    case 'ja':
-      return messages_ja.messages();
-    case 'ko':
-      return messages_ko.messages();
-    case 'ms':
-      return messages_ms.messages();
-    case 'ru':
-      return messages_ru.messages();
-    case 'th':
-      return messages_th.messages();
-    case 'vi':
-      return messages_vi.messages();
-    case 'zh':
-      return messages_zh.messages();
-    default:
-      return null;
-  }
+// English comes with the program (its texts are also every other table's fallback); each other
+// table is a chunk of its own, fetched when its language is asked for.
+interface TableModule {
+  messages(): MessageLookupByLibrary;
 }
 
-/** Whether a table exists for exactly this name; any failure counts as none. */
+const tableModules: Readonly<Record<string, () => Promise<TableModule>>> = {
+  id: () => import('./messages_id.ts'),
+  ja: () => import('./messages_ja.ts'),
+  ko: () => import('./messages_ko.ts'),
+  ms: () => import('./messages_ms.ts'),
+  ru: () => import('./messages_ru.ts'),
+  th: () => import('./messages_th.ts'),
+  vi: () => import('./messages_vi.ts'),
+  zh: () => import('./messages_zh.ts'),
+};
+
+const fetched = new Map<string, TableModule>();
+const fetching = new Map<string, Promise<void>>();
+
+function fetchTable(code: string): Promise<void> {
+  let request = fetching.get(code);
+  if (!request) {
+    request = tableModules[code]().then((m) => {
+      fetched.set(code, m);
+    });
+    // a failed fetch (offline, a chunk gone) may be tried again
+    request.catch(() => fetching.delete(code));
+    fetching.set(code, request);
+  }
+  return request;
+}
+
+export const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = {
+  en: () => Promise.resolve(),
+  id: () => fetchTable('id'),
+  ja: () => fetchTable('ja'),
+  ko: () => fetchTable('ko'),
+  ms: () => fetchTable('ms'),
+  ru: () => fetchTable('ru'),
+  th: () => fetchTable('th'),
+  vi: () => fetchTable('vi'),
+  zh: () => fetchTable('zh'),
+};
+
+/** The table of exactly this language code once it is in, or null. */
+export function _findExact(localeName: string): MessageLookupByLibrary | null {
+  if (localeName === 'en') return messages_en.messages();
+  return fetched.get(localeName)?.messages() ?? null;
+}
+
+/** Whether a table is in for exactly this name; any failure counts as none. */
 export function _messagesExistFor(locale: string): boolean {
   try {
     return _findExact(locale) !== null;
@@ -74,17 +76,34 @@ export function _findGeneratedMessagesFor(locale: string): MessageLookupByLibrar
   return actualLocale === null ? null : _findExact(actualLocale);
 }
 
+function libraryFor(localeName: string): string | null {
+  return verifiedLocale(localeName, (name) => Object.hasOwn(_deferredLibraries, name));
+}
+
+/** Whether the table that serves `localeName` is in, so a switch to it draws at once. */
+export function messagesLoaded(localeName: string): boolean {
+  const code = libraryFor(localeName);
+  return code !== null && _findExact(code) !== null;
+}
+
 /**
- * Registers the table that serves `localeName` and answers whether there was one.
- * The work is done before it returns, so the answer is already settled.
+ * Registers the table that serves `localeName` and answers whether there was one. A table
+ * already in is registered before it returns; another is fetched first. A fetch that fails is
+ * one line, and the texts stay as they are.
  */
 export function initializeMessages(localeName: string): Promise<boolean> {
-  const code = verifiedLocale(localeName, (name) => Object.hasOwn(_deferredLibraries, name));
+  const code = libraryFor(localeName);
   if (code === null) return Promise.resolve(false);
-  void _deferredLibraries[code]();
-  if (!isRegistered(code)) {
-    const table = _findGeneratedMessagesFor(code);
-    if (table !== null) registerMessages(code, table);
-  }
-  return Promise.resolve(true);
+  const register = (): boolean => {
+    if (!isRegistered(code)) {
+      const table = _findGeneratedMessagesFor(code);
+      if (table !== null) registerMessages(code, table);
+    }
+    return true;
+  };
+  if (_findExact(code) !== null) return Promise.resolve(register());
+  return _deferredLibraries[code]().then(register, (err: unknown) => {
+    console.warn(`Messages for "${code}" could not be loaded: ${String(err)}`);
+    return false;
+  });
 }
