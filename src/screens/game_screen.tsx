@@ -19,16 +19,14 @@ import {
   EMOJI_RISE,
   EMOJI_RISE_MS,
   FIRST_EMOJI,
-  avatarBox,
   avatarPictures,
+  biteBox,
   biteFoodSize,
-  bittenFoodBox,
   drawBackground,
   drawEmoji,
   drawOffsets,
-  dropZoneBox,
+  eatingScene,
   floatingEmojis,
-  tableBox,
 } from './eating_show.ts';
 import {
   BASE_ORIGIN,
@@ -192,7 +190,8 @@ interface DraggableFoodProps {
 
 /** A food waiting in the row; it is dragged onto the avatar to be eaten. */
 export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoodProps): ReactNode {
-  const { width } = useScreenSize();
+  // a fifth of the width on a phone; the drag picture and the empty place keep that ratio
+  const { side, below } = eatingScene(useScreenSize()).food;
   // The item keeps its resting footprint while dragged: the drag picture is placed from the
   // item's box, so a box that changed size would move it away from the finger's hold (and
   // the other foods would shift along the row).
@@ -202,16 +201,19 @@ export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoo
       data={foodPath}
       label={foodName(foodPath)}
       className="draggable-food"
-      style={{ width: width / 5, height: width / 5 + 160 }}
+      style={{ width: side, height: side + below }}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
-      renderDrag={() => <FoodPicture path={foodPath} size={width / 3} />}
+      renderDrag={() => <FoodPicture path={foodPath} size={(side * 5) / 3} />}
     >
       {(dragging) =>
         dragging ? (
-          <div className="food-left-place" style={{ width: width / 4, height: width / 4 }} />
+          <div
+            className="food-left-place"
+            style={{ width: (side * 5) / 4, height: (side * 5) / 4, top: side / 2 }}
+          />
         ) : (
-          <FoodPicture path={foodPath} size={width / 5} />
+          <FoodPicture path={foodPath} size={side} />
         )
       }
     </Draggable>
@@ -327,10 +329,9 @@ function useFocusAfterBite(
 export function GameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _GameScreenState(props), gameDialogs);
   const size = { width: st.context.width, height: st.context.height };
-  const avatar = avatarBox(size);
-  const table = tableBox(size);
-  const zone = dropZoneBox(size);
-  const food = st.currentFood ? bittenFoodBox(size, st.foodSize) : null;
+  const scene = eatingScene(size);
+  const { avatar, table, dropZone: zone } = scene;
+  const food = st.currentFood ? biteBox(scene, st.foodSize) : null;
   const avatarRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   useFocusAfterBite(rowRef, st.remainingFoods.length, st);
@@ -348,7 +349,7 @@ export function GameScreen(props: Props): ReactNode {
       if (k === null) return null;
       if (k === 1 && st.currentFood) {
         // thrown from the top of the food as the avatar bites into it
-        const start = bittenFoodBox(size, size.width / 4);
+        const start = biteBox(scene, size.width / 4);
         const origin = { x: start.left + start.width / 2, y: start.top + start.height / 3 };
         bits.burst(bitPieces(bitKindFor(st.currentFood), origin, size.width));
       }
@@ -377,21 +378,35 @@ export function GameScreen(props: Props): ReactNode {
         </div>
         <div
           className="game-layer game-table"
-          style={{ left: table.left, top: table.top, width: table.width, height: table.height }}
+          style={{ left: 0, top: scene.edge, width: size.width, height: size.height - scene.edge }}
         >
-          {Assets.nomfestDesk.image({
-            width: table.width,
-            height: table.height,
-            fit: table.stretch ? 'fill' : 'cover',
-          })}
+          <div
+            className="game-table-picture"
+            style={{
+              left: table.left,
+              top: table.top - scene.edge,
+              width: table.width,
+              height: table.height,
+            }}
+          >
+            {Assets.nomfestDesk.image({
+              width: table.width,
+              height: table.height,
+              fit: table.stretch ? 'fill' : 'cover',
+            })}
+          </div>
         </div>
         {st.currentFood && food && (
           <div className="game-layer game-bitten-food" style={food} data-food={st.currentFood}>
-            <FoodPicture path={st.currentFood} size={st.foodSize} />
+            <FoodPicture path={st.currentFood} size={food.width} />
           </div>
         )}
         <div ref={bits.ref} className="bit-layer" aria-hidden="true" />
-        <div ref={rowRef} className="game-food-row">
+        <div
+          ref={rowRef}
+          className="game-food-row"
+          style={{ bottom: `calc(${scene.food.bottom}px + var(--safe-bottom))` }}
+        >
           {st.remainingFoods.map((path) => (
             <DraggableFood
               key={path}
@@ -401,7 +416,10 @@ export function GameScreen(props: Props): ReactNode {
             />
           ))}
         </div>
-        <div className="desk-title game-title">
+        <div
+          className="desk-title game-title"
+          style={{ top: `calc(${scene.titleTop}px + var(--safe-top))` }}
+        >
           <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
         </div>
         <DropZone
@@ -419,8 +437,8 @@ export function GameScreen(props: Props): ReactNode {
           <FloatingEmoji
             key={st._hpIncreaseController.run}
             emoji={st.selectedEmoji}
-            left={st.context.width / 2 + st.randomLeftOffset}
-            bottom={st.context.height / 2 + st.randomBottomOffset}
+            left={scene.emojiOrigin.left + st.randomLeftOffset}
+            bottom={scene.emojiOrigin.bottom + st.randomBottomOffset}
             durationMs={st._hpIncreaseController.durationMs}
             rising={st.emojiPhase === 'rising'}
           />

@@ -293,10 +293,11 @@ describe('the ramen meal', () => {
 
   it.each([
     // width, height, desk height, fit: only a shorter side above 600 is a tablet; a turned
-    // screen draws in its centred column, 480 wide here
-    [600, 960, 960 - 2, 'cover'],
-    [960, 600, 600 - 1.6, 'cover'],
-    [601, 960, 960, 'fill'],
+    // screen draws in its centred column, 480 wide here, the desk from the avatar's paws down
+    // in the picture's own shape (1080 by 1920)
+    [600, 1100, 1100 - 2, 'cover'],
+    [960, 600, (480 * 1920) / 1080, 'fill'],
+    [601, 1100, 1100, 'fill'],
   ])('on a %s by %s screen the desk is %s high (%s)', async (width, height, deskHeight, fit) => {
     await open({}, width, height);
     const desk = document.querySelector<HTMLElement>('.ramen-game-desk');

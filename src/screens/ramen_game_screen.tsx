@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
@@ -7,7 +7,7 @@ import { fill } from '../toolkit/localizations.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { useLoopMotion, usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
-import { isTablet, useScreenSize } from '../toolkit/screen_size.ts';
+import { useScreenSize } from '../toolkit/screen_size.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { DragHint } from '../widgets/drag_hint.tsx';
 import { SoundCaptions } from '../widgets/sound_captions.tsx';
@@ -19,21 +19,17 @@ import {
   CLOSE_UP_FRAME_MS,
   MEAL_BITES,
   MEAL_END_HOLD_MS,
-  avatarBox,
   backgroundImage,
   bowlAfterBite,
   bowlImage,
   bitePictures,
-  bowlSizes,
-  closeUpBox,
   closeUpImage,
-  deskBox,
   dragBowlImage,
   dragPictures,
-  dropBand,
   eatingSoundFor,
   endsMeal,
   mealPictures,
+  ramenScene,
 } from './ramen_rules.ts';
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
 import { EatingStageState, mouthOf } from './eating_stage.ts';
@@ -201,12 +197,9 @@ const breath = breathMotion();
 export function RamenGameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _RamenGameScreenState(props));
   const size = useScreenSize();
-  const { width: W, height: H } = size;
-  const avatar = avatarBox(W, H);
-  const desk = deskBox(W, H, isTablet(size));
-  const closeUp = closeUpBox(W, H);
-  const band = dropBand(W, H);
-  const bowl = bowlSizes(W);
+  const { width: W } = size;
+  const scene = ramenScene(W, size.height);
+  const { avatar, desk, closeUp, band, bowl } = scene;
   const rootRef = useRef<HTMLDivElement>(null);
   const [mouth] = useState(() =>
     mouthOf({
@@ -249,13 +242,22 @@ export function RamenGameScreen(props: Props): ReactNode {
           style={avatar}
           holdPrevious
         />
-        <img
-          className="ramen-game-layer ramen-game-desk"
-          src={Assets.nomfestDesk.path}
-          alt=""
-          draggable={false}
-          style={{ ...desk, objectFit: isTablet(size) ? 'fill' : 'cover' }}
-        />
+        <div
+          className="ramen-game-layer ramen-game-desk-edge"
+          style={{ left: 0, top: scene.edge, width: W, height: size.height - scene.edge }}
+        >
+          <img
+            className="ramen-game-layer ramen-game-desk"
+            src={Assets.nomfestDesk.path}
+            alt=""
+            draggable={false}
+            style={{
+              ...desk,
+              top: desk.top - scene.edge,
+              objectFit: scene.deskFill ? 'fill' : 'cover',
+            }}
+          />
+        </div>
         {st.eatingOverlayImage && (
           <Picture
             className="ramen-game-layer ramen-close-up"
@@ -266,7 +268,10 @@ export function RamenGameScreen(props: Props): ReactNode {
           />
         )}
         <div ref={bits.ref} className="bit-layer" aria-hidden="true" />
-        <div className="ramen-bowl-row">
+        <div
+          className="ramen-bowl-row"
+          style={{ '--bowl-below': `${bowl.below}px` } as CSSProperties}
+        >
           <DraggableFood
             foodPath={st.ramenImage}
             dragImageNumber={st.ramenStage}
@@ -277,7 +282,10 @@ export function RamenGameScreen(props: Props): ReactNode {
             onDragEnd={(d) => st.onDragEnd(d)}
           />
         </div>
-        <div className="desk-title ramen-game-title">
+        <div
+          className="desk-title ramen-game-title"
+          style={{ top: `calc(${scene.titleTop}px + var(--safe-top))` }}
+        >
           <NicknameTitle nickname={st.nickname} title={st.context.s.yumzel} />
         </div>
         <DropZone

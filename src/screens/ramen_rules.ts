@@ -3,6 +3,8 @@
 
 import { Assets, Sounds, assetFamilies, assetPaths } from '../gen/assets.gen.ts';
 import { drawFrom } from '../provider/economy.ts';
+import { isTablet } from '../toolkit/screen_size.ts';
+import { portraitScene, sceneRows, sceneTop, tableAtEdge, tableEdgeIn } from './eating_show.ts';
 
 // ---------------------------------------------------------------- cooking
 
@@ -238,4 +240,83 @@ export function deskBox(width: number, height: number, tablet: boolean): Box {
 /** The bowl at rest and its drag picture. */
 export function bowlSizes(width: number): { size: number; dragSize: number } {
   return { size: width / 2 + 50, dragSize: width / 2 - 40 };
+}
+
+/** How the meal is laid out: the portrait numbers, or the fitted scene. */
+export interface RamenScene {
+  avatar: Box;
+  desk: Box;
+  /** the desk picture is stretched to its box (a tablet's, or one of the picture's own shape) */
+  deskFill: boolean;
+  /** the desk's back edge: the desk is drawn from there down only */
+  edge: number;
+  closeUp: Box;
+  band: Box;
+  bowl: { size: number; dragSize: number; below: number };
+  titleTop: number;
+}
+
+/** the least room under the bowl on a short screen */
+const BOWL_ROOM_BELOW = 8;
+/** on a phone the bowl is nearly as wide as the avatar, its drag picture two thirds of it and
+ * the close-up under two fifths */
+const BOWL_TO_AVATAR = 0.95;
+const DRAG_TO_BOWL = 0.64;
+const CLOSE_UP_TO_AVATAR = 0.38;
+
+/** the avatar's face ends this far down its picture, and its paws begin */
+const FACE_END = 0.7;
+const PAWS = 0.9;
+
+export function ramenScene(width: number, height: number): RamenScene {
+  const size = { width, height };
+  const band = dropBand(width, height);
+  const avatar = avatarBox(width, height);
+  const bowlAtRest = { ...bowlSizes(width), below: 120 };
+  const tablet = isTablet(size);
+  const desk = deskBox(width, height, tablet);
+  const edge = tableEdgeIn(desk, tablet);
+  // the desk may hide the paws, and the bowl reach up to the chin, no further: a short phone's
+  // bowl or a wide screen's desk gets the fitted scene
+  const bowlTop = height - bowlAtRest.below - bowlAtRest.size;
+  const faceEnd = avatar.top + FACE_END * avatar.height;
+  if (portraitScene(size) && bowlTop >= faceEnd && edge >= avatar.top + PAWS * avatar.height) {
+    return {
+      avatar,
+      desk,
+      deskFill: tablet,
+      edge,
+      closeUp: closeUpBox(width, height),
+      band,
+      bowl: bowlAtRest,
+      titleTop: 100,
+    };
+  }
+  return fittedRamenScene(size, band);
+}
+
+function fittedRamenScene(size: { width: number; height: number }, band: Box): RamenScene {
+  const { width, height } = size;
+  // the bowl on the desk under the avatar, both sized from the height left below the title
+  const room = height - sceneTop(height) - BOWL_ROOM_BELOW;
+  const side = Math.min(0.66 * width, 0.4 * height, room / (1 + BOWL_TO_AVATAR));
+  const bowl = side * BOWL_TO_AVATAR;
+  const rows = sceneRows(size, bowl + BOWL_ROOM_BELOW);
+  const { avatar, edge } = rows;
+  const close = avatar.height * CLOSE_UP_TO_AVATAR;
+  return {
+    avatar,
+    desk: tableAtEdge(size, edge),
+    deskFill: true,
+    edge,
+    closeUp: {
+      left: width / 2 - 10 - close / 2,
+      top: avatar.top + 0.57 * avatar.height - close / 2,
+      width: close,
+      height: close,
+    },
+    band,
+    bowl: { size: bowl, dragSize: bowl * DRAG_TO_BOWL, below: height - edge - bowl },
+    titleTop: rows.titleTop,
+  };
 }
