@@ -52,10 +52,43 @@ export class _DragHintState extends ScreenState<Props> {
   }
 }
 
+interface Span {
+  top: number;
+  bottom: number;
+}
+
 interface Path {
   from: { x: number; y: number };
   to: { x: number; y: number };
   picture: string | null;
+  /** the thing to drag and the avatar, top to bottom, and the layer's height: the text goes
+   * where it covers neither */
+  source: Span;
+  target: Span;
+  height: number;
+}
+
+const span = (el: Element, area: DOMRect): Span => {
+  const r = el.getBoundingClientRect();
+  return { top: r.top - area.top, bottom: r.bottom - area.top };
+};
+
+const TEXT_GAP = 8;
+
+/**
+ * The text's place: above the thing to drag when the avatar leaves room for it there, else
+ * below it, else at the bottom of the screen, over the lower part of the thing to drag. Never
+ * over the avatar's face.
+ */
+function placeText(text: HTMLElement, path: Path): void {
+  const h = text.offsetHeight;
+  const above = path.source.top - TEXT_GAP;
+  const below = path.source.bottom + TEXT_GAP;
+  let bottom: number;
+  if (above - h >= path.target.bottom) bottom = path.height - above;
+  else if (below + h <= path.height - TEXT_GAP / 2) bottom = path.height - below - h;
+  else bottom = TEXT_GAP / 2;
+  text.style.bottom = `${Math.max(0, bottom)}px`;
 }
 
 function point(el: Element, area: DOMRect, down = 0.5): { x: number; y: number } {
@@ -75,6 +108,9 @@ function measure(layer: HTMLElement, source: string, target: string, aim: number
     from: point(img ?? from, area),
     to: point(to, area, aim),
     picture: img?.getAttribute('src') ?? null,
+    source: span(img ?? from, area),
+    target: span(to, area),
+    height: area.height,
   };
 }
 
@@ -84,6 +120,7 @@ export function DragHint(props: Props): ReactNode {
   st.widget = props;
   const layer = useRef<HTMLDivElement>(null);
   const hand = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLParagraphElement>(null);
   const [path, setPath] = useState<Path | null>(null);
   const still = useReducedMotion();
 
@@ -112,6 +149,10 @@ export function DragHint(props: Props): ReactNode {
     for (const w of watched) if (w) observer?.observe(w);
     return () => observer?.disconnect();
   }, [shown, props.source, props.target, props.aim]);
+
+  useLayoutEffect(() => {
+    if (path && textRef.current) placeText(textRef.current, path);
+  }, [path, st.context.s]);
 
   useLayoutEffect(() => {
     const el = hand.current;
@@ -154,11 +195,7 @@ export function DragHint(props: Props): ReactNode {
             <HandPicture />
           </div>
         )}
-        <p
-          className="drag-hint-text"
-          // above the thing to drag, clear of it
-          style={path ? { bottom: `calc(100% - ${Math.max(0, path.from.y - 70)}px)` } : undefined}
-        >
+        <p ref={textRef} className="drag-hint-text">
           {text}
         </p>
       </div>

@@ -9,7 +9,7 @@ import { captionFor, captionHoldMs, type CaptionKey } from './caption_rules.ts';
 import './sound_captions.css';
 
 /** What a caption must leave uncovered: everything that can be tapped or dragged, the drop
- * zones, and the texts and timers the player reads. */
+ * zones, the texts and timers the player reads, and the avatar eating. */
 const KEEP_CLEAR = [
   'button',
   'a[href]',
@@ -21,6 +21,8 @@ const KEEP_CLEAR = [
   '[aria-label="Gauge"]',
   '.game-title',
   '.ramen-game-title',
+  '.game-avatar',
+  '.ramen-game-avatar',
 ].join(',');
 
 /** where to try, as fractions of the screen's height from the top */
