@@ -19,6 +19,7 @@ import type {
   RouteTable,
 } from './navigator_api.ts';
 import { usePlatform } from './screen_context.ts';
+import { scrollOnePage, watchScrollCue } from './scroll_cue.ts';
 import { guardClosingTap, installTapGuard } from './tap_guard.ts';
 
 interface Entry {
@@ -332,8 +333,10 @@ function DialogHost({
         el.setAttribute('open', '');
       }
     }
+    const unwatch = watchScrollCue(el);
     // closing it, rather than only removing it, gives focus back to the control that opened it
     return () => {
+      unwatch();
       if (el.open) el.close();
     };
   }, []);
@@ -353,6 +356,14 @@ function DialogHost({
       }}
     >
       <DialogBody entry={entry} close={close} />
+      {/* shown while the content has more below; keyboard users reach it by moving the focus */}
+      <div
+        className="dialog-more"
+        aria-hidden="true"
+        onClick={() => {
+          if (ref.current) scrollOnePage(ref.current);
+        }}
+      />
     </dialog>
   );
 }
