@@ -83,15 +83,26 @@ async function claimReward(
   await expect(page.locator('[data-screen]')).toHaveCount(1);
 }
 
+/** Where a meal's food or bowl is dropped; by default on the drop zone's line. */
+export type DropAt = (
+  stop: 'eating' | 'ramen eating',
+  bite: number,
+) => Promise<{ x: number; y: number }>;
+
 /**
  * Plays through every screen and dialog as a player would, calling `visit` at each stop once
  * it has settled. Time is moved on with the page clock. `until` ends the tour after that stop's
- * game.
+ * game; `dropAt` chooses where the meals' drops land; `stored` adds to the saved state.
  */
 export async function tour(
   page: Page,
   visit: (stop: Stop) => Promise<void>,
-  { language, until }: { language?: string; until?: Stop } = {},
+  {
+    language,
+    until,
+    dropAt,
+    stored,
+  }: { language?: string; until?: Stop; dropAt?: DropAt; stored?: Record<string, unknown> } = {},
 ): Promise<void> {
   const s = messages(language ?? 'en');
   await seed(page, {
@@ -102,6 +113,7 @@ export async function tour(
     nextHeartIn: 30,
     nickname: markupNickname,
     ...(language ? { language } : {}),
+    ...stored,
   });
   await page.clock.install({ time: t0 });
   await openHub(page);
@@ -150,7 +162,11 @@ export async function tour(
   await visit('eating');
   const { width, height } = page.viewportSize()!;
   for (let left = 3; left >= 0; left--) {
-    await drag(page, dishes.first(), (width - 30) / 2, height / 2 - height / 14);
+    const at = (await dropAt?.('eating', 4 - left)) ?? {
+      x: (width - 30) / 2,
+      y: height / 2 - height / 14,
+    };
+    await drag(page, dishes.first(), at.x, at.y);
     await expect(dishes).toHaveCount(left + 1);
     await page.clock.runFor(2_100);
     await expect(dishes).toHaveCount(left);
@@ -198,7 +214,11 @@ export async function tour(
   await visit('ramen eating');
   for (let bite = 1; bite <= 5; bite++) {
     await runUntilVisible(page, bowl);
-    await drag(page, bowl, (width - 30) / 2, height * (bite / 6));
+    const at = (await dropAt?.('ramen eating', bite)) ?? {
+      x: (width - 30) / 2,
+      y: height * (bite / 6),
+    };
+    await drag(page, bowl, at.x, at.y);
     await page.clock.runFor(50);
     await expect(ramen.locator('.ramen-close-up')).toHaveCount(1);
     await expect
