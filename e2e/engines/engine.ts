@@ -1,4 +1,5 @@
 import { installProbe, type ProbeApi } from './probe.ts';
+import type { PointerAction } from './webdriver.ts';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -23,6 +24,8 @@ export interface Engine {
   tap(at: Point): Promise<void>;
   /** presses at the first point, moves through the rest and lets go at the last */
   drag(path: Point[]): Promise<void>;
+  /** quick taps, one at each point, `gapMs` from one press to the next, timed by the browser */
+  tapRun(points: Point[], gapMs: number): Promise<void>;
   /** a key pressed and let go on the focused element, by its WebDriver key name */
   press(key: Key): Promise<void>;
   screenshot(file: string): Promise<void>;
@@ -33,6 +36,18 @@ export interface Engine {
 export function probeSource(): string {
   // the TypeScript loader names functions through a helper that the page does not have
   return `((win) => { const __name = (f) => f; (${installProbe.toString()})(win); })`;
+}
+
+/** One pointer's taps in a row: pressed for 30 ms each, `gapMs` from press to press. */
+export function tapActions(points: Point[], gapMs: number): PointerAction[] {
+  const hold = 30;
+  return points.flatMap((p, i) => [
+    ...(i > 0 ? [{ type: 'pause' as const, duration: gapMs - hold }] : []),
+    { type: 'pointerMove' as const, x: Math.round(p.x), y: Math.round(p.y), duration: 0 },
+    { type: 'pointerDown' as const, button: 0 },
+    { type: 'pause' as const, duration: hold },
+    { type: 'pointerUp' as const, button: 0 },
+  ]);
 }
 
 /** Storage of the game's own keys, as the preferences plugin writes them. */

@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import { missingLines, tools } from '../../tools/system_tools.ts';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { BLANK_PATH, type Environment } from './environment.ts';
-import { PHONE, probeSource, storageEntries, type Engine, type Key, type Point } from './engine.ts';
+import {
+  PHONE,
+  probeSource,
+  storageEntries,
+  tapActions,
+  type Engine,
+  type Key,
+  type Point,
+} from './engine.ts';
 
 function firefoxPath(): string {
   const path = tools.firefox.find();
@@ -95,6 +103,22 @@ export class FirefoxEngine implements Engine {
 
   tap(at: Point): Promise<void> {
     return this.current.touchscreen.tap(at.x, at.y);
+  }
+
+  /** one BiDi call with the pauses in it, so the browser itself keeps the gaps */
+  async tapRun(points: Point[], gapMs: number): Promise<void> {
+    const { connection } = this.browser as unknown as { connection: BidiConnection };
+    const { _id: context } = this.current.mainFrame() as unknown as { _id: string };
+    const actions = [
+      {
+        type: 'pointer',
+        id: 'run',
+        parameters: { pointerType: 'touch' },
+        actions: tapActions(points, gapMs),
+      },
+    ];
+    await connection.send('input.performActions', { context, actions });
+    await connection.send('input.releaseActions', { context });
   }
 
   async drag(path: Point[]): Promise<void> {

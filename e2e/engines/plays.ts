@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { PATIENCE_MS, until } from './environment.ts';
-import type { Engine, Point } from './engine.ts';
+import { PHONE, type Engine, type Point } from './engine.ts';
 import type { Found } from './probe.ts';
 
 const messages = (lang: string): Record<string, string> =>
@@ -379,4 +379,64 @@ const feedWithoutDrag: Play = {
   },
 };
 
-export const plays: Play[] = [emojiGame, fishing, ramen, language, feedWithoutDrag];
+/** every food for sale, bought: any grid food takes a tap as a pick */
+const allBought = Object.fromEntries(
+  [503, 504, 505, 102, 103, 1000, 1001, 26, 27, 28, 29]
+    .concat(
+      Array.from({ length: 16 }, (_, i) => 5 + i),
+      [300, 301],
+    )
+    .concat(Array.from({ length: 8 }, (_, i) => 230 + i))
+    .map((n) => [`unlockedFood_assets/images/food_${n}.svg`, true]),
+);
+
+/**
+ * The pick-four dialog closed by a finger, then a quick run of taps, the browser keeping the
+ * gaps: on touch, the close's own second tap at OK's spot goes nowhere, but the food under that
+ * spot tapped on purpose later is picked. Every tap is answered, in order, and the meal opens.
+ */
+const quickTaps: Play = {
+  name: 'quick taps after the pick-four dialog',
+  async run(p) {
+    const gap = p.engine.name === 'firefox' ? 60 : 120;
+    await p.openHub(allBought);
+    await p.tap('button', 'Start');
+    await p.tap('button', 'Avatar 0');
+    const open = () => p.all('button', '/^Food \\d+$/');
+    await until('the foods', async () => (await open()).length > 0);
+    await p.tap('button', 'Forward');
+    const ok = centre(await p.ready('the dialog', () => p.one('button', 'OK')));
+    const within = (f: Found) =>
+      ok.x >= f.x && ok.x <= f.x + f.width && ok.y >= f.y && ok.y <= f.y + f.height;
+    const [under] = (await open()).filter(within);
+    const others = (await open())
+      .filter(
+        (f) =>
+          centre(f).y < PHONE.height - 120 &&
+          Math.hypot(centre(f).x - ok.x, centre(f).y - ok.y) > 80,
+      )
+      .slice(0, 3);
+    if (!under || others.length < 3) throw new Error('no foods to tap around the dialog');
+    const title = centre((await p.all('banner', null))[0]);
+    const forward = centre(await p.one('button', 'Forward'));
+    // a mouse never double-taps through a dialog, so only a finger gives the second tap
+    const second = p.engine.touch ? [ok] : [];
+    await p.engine.tapRun(
+      [ok, ...second, ...others.map(centre), title, title, centre(under), forward],
+      gap,
+    );
+    const tapped = [...others, under].map((f) => f.name).join(', ');
+    const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));
+    const served = await until(`the meal of ${tapped}`, async () => {
+      const row = await table();
+      return row.length === 4 && row.every((f) => /Food/.test(f.name)) ? row : undefined;
+    });
+    if ((await p.all('dialog', null)).length) throw new Error('a dialog came up over the meal');
+    const order = served.map((f) => f.name).join(', ');
+    if (order !== tapped) throw new Error(`served ${order}, tapped ${tapped}`);
+    await p.shot('quick_taps_meal');
+    return `taps ${gap} ms apart: ${order}`;
+  },
+};
+
+export const plays: Play[] = [emojiGame, fishing, ramen, language, feedWithoutDrag, quickTaps];

@@ -11,7 +11,15 @@ import {
   until,
   type Environment,
 } from './environment.ts';
-import { PHONE, probeSource, storageEntries, type Engine, type Key, type Point } from './engine.ts';
+import {
+  PHONE,
+  probeSource,
+  storageEntries,
+  tapActions,
+  type Engine,
+  type Key,
+  type Point,
+} from './engine.ts';
 import { WebDriverSession, type ElementRef, type PointerAction } from './webdriver.ts';
 
 const KEYS: Record<Key, string> = { ArrowDown: '\uE015', Enter: '\uE007', Tab: '\uE004' };
@@ -114,6 +122,10 @@ export class WebKitEngine implements Engine {
       { type: 'pause', duration: 50 },
       { type: 'pointerUp', button: 0 },
     ]);
+  }
+
+  tapRun(points: Point[], gapMs: number): Promise<void> {
+    return this.session.pointer('mouse', tapActions(points, gapMs));
   }
 
   drag(path: Point[]): Promise<void> {
