@@ -84,8 +84,8 @@ async function dragOnto(page: Page, from: Locator, x: number, y: number): Promis
 }
 
 /** The eating screen with four foods of three kinds, the clock held. */
-async function openTable(page: Page): Promise<Locator> {
-  await seed(page, { coins: 0 });
+async function openTable(page: Page, stored: Record<string, unknown> = {}): Promise<Locator> {
+  await seed(page, { coins: 0, ...stored });
   await page.clock.install({ time: t0 });
   await openHub(page);
   await page.getByRole('button', { name: 'Start' }).click();
@@ -112,6 +112,24 @@ async function bite(page: Page, game: Locator): Promise<void> {
     await page.clock.runFor(100);
   }
   await expect(game.locator('.draggable-food')).toHaveCount(left - 1);
+}
+
+/** Every sound the page starts from now on, by its file. */
+async function watchPlays(page: Page): Promise<() => Promise<string[]>> {
+  await page.waitForFunction(() => 'Howl' in window);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      Howl: { prototype: { play: (...a: unknown[]) => unknown; _src: string } };
+      __plays: string[];
+    };
+    w.__plays = [];
+    const play = w.Howl.prototype.play;
+    w.Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
+      w.__plays.push(String(this._src));
+      return play.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
 }
 
 /** The number the reward shows: the counted one while it counts, else the amount itself. */
@@ -359,11 +377,16 @@ test.describe('life at rest', () => {
 });
 
 test.describe('the reward', () => {
-  async function toReward(page: Page): Promise<Locator> {
-    const game = await openTable(page);
-    for (let i = 0; i < 4; i++) await bite(page, game);
+  async function toReward(page: Page, stored: Record<string, unknown> = {}): Promise<Locator> {
+    const game = await openTable(page, stored);
+    for (let i = 0; i < 3; i++) await bite(page, game);
+    // the last bite on a held clock: the count starts as the screen shows, and only the test's
+    // own small steps move it, so it is read at its start however busy the machine is
+    await pauseNow(page);
+    const { width, height } = page.viewportSize()!;
+    await dragOnto(page, game.locator('.draggable-food').first(), (width - 30) / 2, height / 2);
     const reward = screen(page, 'CoinUpdateScreen');
-    for (let i = 0; i < 30 && !(await reward.isVisible()); i++) await page.clock.runFor(50);
+    for (let i = 0; i < 400 && !(await reward.isVisible()); i++) await page.clock.runFor(10);
     await expect(reward).toBeVisible();
     return reward;
   }
@@ -397,9 +420,61 @@ test.describe('the reward', () => {
     await expect(reward.locator('.coin-update-digits')).not.toHaveAttribute('data-shown');
     await expect(reward.getByLabel('Reward')).toHaveText(String(amount));
     if (SHOTS) {
-      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      // the coin's shine runs on for good: it cannot be finished, only the rest can
+      await page.evaluate(() =>
+        document.getAnimations().forEach((a) => {
+          if (a.effect?.getTiming().iterations !== Infinity) a.finish();
+        }),
+      );
       await shot(page, `${info.project.name}_count_done`);
     }
+  });
+
+  test('clinks as it counts, pops on the final number, then pays off with its tier; big digits in the game hand', async ({
+    page,
+  }) => {
+    const reward = await toReward(page);
+    const amount = Number(await reward.getByLabel('Reward').textContent());
+    const plays = await watchPlays(page);
+    await page.clock.runFor(900);
+    const counting = await plays();
+    // a few clinks while the number still counts (a single coin has no steps), nothing else yet
+    expect(counting.length > 0).toBe(amount > 1);
+    expect(counting.filter((p) => !p.endsWith('audio/reward_tick.mp3'))).toEqual([]);
+    await page.clock.runFor(400);
+    const all = (await plays()).map((p) => p.replace(/^.*\/audio\//, ''));
+    const landing = all.slice(all.lastIndexOf('reward_tick.mp3') + 1);
+    expect(landing).toEqual(['reward_pop.mp3', `reward_payoff_${amount <= 10 ? 1 : 3}.mp3`]);
+    await expect(reward.getByLabel('Reward')).toHaveAttribute('data-landed');
+    // the coin keeps shining once it has landed
+    const names = await page.evaluate(() =>
+      document.getAnimations().map((a) => (a as CSSAnimation).animationName),
+    );
+    expect(names).toContain('coin-shine');
+    const digits = await reward.locator('.coin-update-digits').evaluate((el) => {
+      const style = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      ctx.font = font;
+      const m = ctx.measureText('0123456789');
+      return {
+        height: m.actualBoundingBoxAscent + m.actualBoundingBoxDescent,
+        family: style.fontFamily,
+        loaded: document.fonts.check(font, '0123456789'),
+      };
+    });
+    // the 40-unit digits stood about 20 px tall
+    expect(digits.height).toBeGreaterThanOrEqual(40);
+    expect(digits.family).toContain('NanumJungHagSaeng');
+    expect(digits.loaded).toBe(true);
+  });
+
+  test('with sound effects off the count stays silent', async ({ page }) => {
+    const reward = await toReward(page, { soundEffectsOn: false });
+    const plays = await watchPlays(page);
+    await page.clock.runFor(1500);
+    await expect(reward.getByLabel('Reward')).toHaveAttribute('data-landed');
+    expect(await plays()).toEqual([]);
   });
 
   test('a tap while it counts claims the whole amount at once', async ({ page }) => {

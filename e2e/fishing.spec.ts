@@ -178,6 +178,46 @@ test.describe('the fishing game', () => {
     await claimBonus(page, 40, 0);
   });
 
+  // seeds whose bonus falls in each of the payoff's tiers
+  for (const [seedValue, tier] of [
+    [5, 2],
+    [11, 3],
+  ] as const) {
+    test(`the bonus counts up with clinks and pays off in tier ${tier}`, async ({ page }) => {
+      await openFishing(page, { coins: 0 }, seedValue);
+      await endCountdown(page);
+      await moveMarkerTo(page, 95);
+      await pressStop(page);
+      await page.waitForFunction(() => 'Howl' in window);
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          Howl: { prototype: { play: (...a: unknown[]) => unknown; _src: string } };
+          __plays: string[];
+        };
+        w.__plays = [];
+        const play = w.Howl.prototype.play;
+        w.Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
+          w.__plays.push(String(this._src).replace(/^.*\/audio\//, ''));
+          return play.apply(this, args);
+        };
+      });
+      await page.getByRole('button', { name: 'OK' }).tap();
+      const reward = page.getByLabel('Reward');
+      await reveal(page, reward);
+      const bonus = Number(await reward.textContent());
+      await page.clock.runFor(1_500);
+      await expect(reward).toHaveAttribute('data-landed');
+      const plays = await page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+      const expected = bonus <= 10 ? 1 : bonus <= 50 ? 2 : 3;
+      expect(expected).toBe(tier);
+      expect(plays.filter((p) => p === 'reward_tick.mp3').length).toBeGreaterThan(3);
+      expect(plays.filter((p) => p.startsWith('reward_') && p !== 'reward_tick.mp3')).toEqual([
+        'reward_pop.mp3',
+        `reward_payoff_${expected}.mp3`,
+      ]);
+    });
+  }
+
   test('a tap outside the dialog ends the game; back returns to the hub', async ({ page }) => {
     await openFishing(page, { coins: 40 }, 5);
     await endCountdown(page);

@@ -43,6 +43,8 @@ export const Sounds = {
   hubTrack: 'audio/my-bgm_1.mp3',
   button: 'audio/button.mp3',
   coin: 'audio/coin.mp3',
+  rewardTick: 'audio/reward_tick.mp3',
+  rewardPop: 'audio/reward_pop.mp3',
   eatChoco: 'audio/eating_sound_food_choco.mp3',
 } as const;
 
@@ -429,6 +431,17 @@ export const assetFamilies = {
   coin: [
     'audio/coin.mp3',
   ],
+  rewardTick: [
+    'audio/reward_tick.mp3',
+  ],
+  rewardPop: [
+    'audio/reward_pop.mp3',
+  ],
+  rewardPayoff: [
+    'audio/reward_payoff_1.mp3',
+    'audio/reward_payoff_2.mp3',
+    'audio/reward_payoff_3.mp3',
+  ],
   eatCandy: [
     'audio/eating_sound_candy_1.mp3',
     'audio/eating_sound_candy_2.mp3',
@@ -542,6 +555,7 @@ const keysOf = {
   noodleEating: ['0', '1', '2', '3', '4', '5'],
   soupEating: ['0', '1', '2', '3', '4', '5'],
   bgm: ['1', '2', '3', '4', '5', '6', '7', '8'],
+  rewardPayoff: ['1', '2', '3'],
   eatCandy: ['1', '2', '3', '4', '5'],
   eatFood: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
   eatVeggie: ['1', '2', '3', '4', '5'],
@@ -583,6 +597,7 @@ export const assetPaths = {
   noodleEating: (k: number): string => pick(assetFamilies.noodleEating, keysOf.noodleEating, `${k}`),
   soupEating: (k: number): string => pick(assetFamilies.soupEating, keysOf.soupEating, `${k}`),
   bgm: (n: number): string => pick(assetFamilies.bgm, keysOf.bgm, `${n}`),
+  rewardPayoff: (t: number): string => pick(assetFamilies.rewardPayoff, keysOf.rewardPayoff, `${t}`),
   eatCandy: (k: number): string => pick(assetFamilies.eatCandy, keysOf.eatCandy, `${k}`),
   eatFood: (k: number): string => pick(assetFamilies.eatFood, keysOf.eatFood, `${k}`),
   eatVeggie: (k: number): string => pick(assetFamilies.eatVeggie, keysOf.eatVeggie, `${k}`),

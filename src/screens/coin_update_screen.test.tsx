@@ -56,9 +56,39 @@ describe('the reward screen', () => {
     expect(h.stored('coins')).toBe(10);
     expect(h.platform.vibrationDevice.pulses).toHaveLength(1);
     expect(screens()).toEqual(['StartScreen']);
-    expect(h.platform.audio.sources()).toEqual(['audio/coin.mp3']);
+    // claimed before the count landed: no pop, no payoff, only the claim's own sound
+    expect(h.platform.audio.played().filter((p) => !p.includes('reward_tick'))).toEqual([
+      'audio/coin.mp3',
+    ]);
     expect(h.platform.audio.livePlayers()).toBe(0);
   });
+
+  it.each([
+    [7, 'audio/reward_payoff_1.mp3'],
+    [30, 'audio/reward_payoff_2.mp3'],
+    [100, 'audio/reward_payoff_3.mp3'],
+  ])(
+    'with reduced motion %s coins land at once: one pop, then the payoff of their tier',
+    async (amount, payoff) => {
+      vi.useFakeTimers();
+      vi.spyOn(window, 'matchMedia').mockImplementation(
+        (q: string) =>
+          ({
+            matches: q.includes('reduce'),
+            addEventListener: () => {},
+            removeEventListener: () => {},
+          }) as unknown as MediaQueryList,
+      );
+      try {
+        const h = renderScreen(() => <CoinUpdateScreen coinAmount={amount} />);
+        await act(() => vi.advanceTimersByTimeAsync(200));
+        expect(h.platform.audio.played()).toEqual(['audio/reward_pop.mp3', payoff]);
+        expect(screen.getByLabelText('Reward').hasAttribute('data-landed')).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('the back action leaves it without paying', async () => {
     const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });

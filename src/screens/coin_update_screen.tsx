@@ -8,6 +8,7 @@ import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { playShortSound } from '../toolkit/short_sound.ts';
 import { COUNT_UP_MS, coinBurst, countUpValue } from './eating_motion.ts';
+import { PAYOFF_AFTER_MS, payoffSound, tickTimes, ticksBetween } from './reward_show.ts';
 import './eating_motion.css';
 import './coin_update_screen.css';
 
@@ -20,6 +21,7 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
   /** a claim is under way or done: further presses do nothing, the reward is paid once */
   claiming = false;
   private credit: Promise<void> | null = null;
+  private landed = false;
 
   override initState(): void {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
@@ -28,7 +30,28 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
     if (release) this.own(release);
     // a finished game: the rest of the game's pictures and sounds are worth keeping now
     this.context.platform.updates.keepWholeGame();
+    // the count starts as the screen shows: its first clink must not wait on a load
+    this.loadSoundsAhead([
+      Sounds.rewardTick,
+      Sounds.rewardPop,
+      payoffSound(this.widget.coinAmount),
+    ]);
   }
+
+  /** what the count-up plays: a clink per step, and the landing of the final number */
+  readonly cues: RewardCues = {
+    tick: () => void this.playSound('tick', Sounds.rewardTick),
+    land: () => {
+      // once: a remount of the amount (development's double effects) lands nothing again
+      if (this.landed) return;
+      this.landed = true;
+      void this.playSound('pop', Sounds.rewardPop);
+      this.setTimer(
+        () => void this.playSound('payoff', payoffSound(this.widget.coinAmount)),
+        PAYOFF_AFTER_MS,
+      );
+    },
+  };
 
   async _playSound(): Promise<void> {
     await playShortSound(this._audioPlayer, Sounds.coin);
@@ -57,15 +80,39 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
 /**
  * The amount, counted up from 0 with a burst of coins. The element's text is the whole amount
  * from the start (it is what a screen reader says and what Claim pays); the counting number
- * is drawn over it, so the count never moves the layout. A claim ends the count at once.
+ * is drawn over it, so the count never moves the layout. The count clinks as it runs and the
+ * final number lands with a pop; a claim ends the count at once, without the landing.
  */
-function RewardAmount({ amount, done }: { amount: number; done: boolean }): ReactNode {
+interface RewardCues {
+  tick(): void;
+  land(): void;
+}
+
+function RewardAmount({
+  amount,
+  done,
+  cues,
+}: {
+  amount: number;
+  done: boolean;
+  cues: RewardCues;
+}): ReactNode {
   const digits = useRef<HTMLSpanElement>(null);
   const coins = usePieceLayer();
   const stop = useRef<() => void>(() => {});
   useEffect(() => {
     const el = digits.current;
-    if (!el || prefersReducedMotion() || typeof requestAnimationFrame !== 'function') return;
+    if (!el) return;
+    const land = (): void => {
+      el.parentElement?.setAttribute('data-landed', '');
+      cues.land();
+    };
+    if (prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
+      // no count to watch: the number is there at once, and so is its sound (a task later, so
+      // a mount that is taken back at once plays nothing)
+      const soon = setTimeout(land, 0);
+      return () => clearTimeout(soon);
+    }
     const coin = el.parentElement?.getBoundingClientRect();
     const layer = coins.ref.current?.getBoundingClientRect();
     if (coin && layer) {
@@ -75,6 +122,8 @@ function RewardAmount({ amount, done }: { amount: number; done: boolean }): Reac
       );
     }
     const start = performance.now();
+    const ticks = tickTimes(amount);
+    let last = 0;
     let frame = 0;
     const end = (): void => {
       cancelAnimationFrame(frame);
@@ -82,7 +131,14 @@ function RewardAmount({ amount, done }: { amount: number; done: boolean }): Reac
     };
     const tick = (): void => {
       const elapsed = performance.now() - start;
-      if (elapsed >= COUNT_UP_MS) return end();
+      if (elapsed >= COUNT_UP_MS) {
+        end();
+        land();
+        return;
+      }
+      // a slow frame that passed several steps clinks once, not in a burst
+      if (ticksBetween(ticks, last, elapsed) > 0) cues.tick();
+      last = elapsed;
       el.setAttribute('data-shown', String(countUpValue(amount, elapsed)));
       frame = requestAnimationFrame(tick);
     };
@@ -90,7 +146,7 @@ function RewardAmount({ amount, done }: { amount: number; done: boolean }): Reac
     frame = requestAnimationFrame(tick);
     stop.current = end;
     return end;
-  }, [amount, coins]);
+  }, [amount, coins, cues]);
   useEffect(() => {
     if (done) stop.current();
   }, [done]);
@@ -115,7 +171,7 @@ export function CoinUpdateScreen(props: Props): ReactNode {
       <header className="title-bar">{s.reward_title}</header>
       <div className="coin-update-body">
         <p className="coin-update-message">{s.reward_message}</p>
-        <RewardAmount amount={props.coinAmount} done={st.claiming} />
+        <RewardAmount amount={props.coinAmount} done={st.claiming} cues={st.cues} />
         <button
           type="button"
           className="button-raised coin-update-claim"

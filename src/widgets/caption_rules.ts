@@ -20,6 +20,8 @@ const families: readonly (readonly [RegExp, CaptionKey])[] = [
   [/onion_sound\.mp3$/, 'caption_chop'],
   [/button\.mp3$/, 'caption_click'],
   [/coin\.mp3$/, 'caption_clink'],
+  // the count's clinks and pop are the count itself, on screen: the payoff is what is heard
+  [/reward_payoff_\d\.mp3$/, 'caption_clink'],
 ];
 
 /** The caption for a sound, or null for one that has none (the music). */

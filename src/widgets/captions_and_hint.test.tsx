@@ -17,6 +17,8 @@ describe('caption rules', () => {
     ['audio/noodle_sound.mp3', 'caption_plop'],
     ['audio/fire_sound.mp3', 'caption_whoosh'],
     ['audio/button.mp3', 'caption_click'],
+    ['audio/reward_payoff_3.mp3', 'caption_clink'],
+    ['audio/reward_tick.mp3', null],
     ['audio/bgm_2.mp3', null],
     ['audio/my-bgm_1.mp3', null],
   ])('%s shows %s', (path, key) => {

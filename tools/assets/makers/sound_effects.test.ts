@@ -8,6 +8,9 @@ import { maker, render, RECIPES, TARGET_LUFS } from './sound_effects.ts';
 const LONGEST: Record<string, number> = {
   button: 0.25,
   coin: 1.2,
+  reward_tick: 0.08,
+  reward_pop: 0.45,
+  reward_payoff: 1.7,
   eat_noodles: 1.6,
   slurp: 1.6,
   'audio/water_sound.mp3': 1.45,
@@ -29,12 +32,13 @@ describe('sound effects', () => {
   });
 
   const rendered = RECIPES.map((r) => [r.path, render(r)] as const);
+  const goal = (path: string): number => RECIPES.find((r) => r.path === path)?.lufs ?? TARGET_LUFS;
 
-  it.each(rendered)('%s fits its slot, at the shared level, under the ceiling', (path, sig) => {
+  it.each(rendered)('%s fits its slot, at its level, under the ceiling', (path, sig) => {
     const longest = LONGEST[path] ?? LONGEST[familyOf(path)] ?? EMOJI_BITE;
     expect(secs(sig)).toBeLessThanOrEqual(longest);
-    expect(secs(sig)).toBeGreaterThan(0.08);
-    expect(Math.abs(heardLoudness(sig) - TARGET_LUFS)).toBeLessThan(0.3);
+    expect(secs(sig)).toBeGreaterThan(0.05);
+    expect(Math.abs(heardLoudness(sig) - goal(path))).toBeLessThan(0.3);
     expect(db(peak(sig))).toBeLessThan(-1);
   });
 

@@ -850,6 +850,59 @@ function coin(rnd: Rnd): Sig {
   ]);
 }
 
+// ---- the reward ----
+
+function rewardTick(rnd: Rnd): Sig {
+  // a coin dropped on the pile: a tiny bright clink, short enough to run fourteen to a second
+  const clink = knock(rnd, [
+    { freq: 3520, decay: 0.012, amp: 0.5 },
+    { freq: 5270, decay: 0.008, amp: 0.3 },
+    { freq: 7900, decay: 0.004, amp: 0.2 },
+  ]);
+  return seq(0.07, [[0, clink, 1]]);
+}
+
+function rewardPop(rnd: Rnd): Sig {
+  // the final number lands: a round pop under a bright bell
+  const pop = shape(
+    tone(0.09, (t) => 420 + 1100 * Math.exp(-t / 0.012)),
+    hit(0.002, 0.035),
+  );
+  const bell = chime(2093, 0.16);
+  const air = hiss(rnd, 0.12, 'band', 6000, 2, hit(0.002, 0.03));
+  return seq(0.42, [
+    [0, pop, 1],
+    [0.012, bell, 0.55],
+    [0, air, 0.05],
+  ]);
+}
+
+/** C major, from C6: the payoff climbs it further the more coins there are */
+const PAYOFF_NOTES = [1046.5, 1318.5, 1568, 2093, 2637, 3136, 4186];
+
+function rewardPayoff(tier: number, rnd: Rnd): Sig {
+  // 1: two notes; 2: four notes and a sparkle; 3: the run up two octaves over a shower of coins
+  const notes = tier === 1 ? [0, 2] : tier === 2 ? [0, 1, 2, 3] : [0, 1, 2, 3, 4, 5, 6];
+  const gap = tier === 3 ? 0.075 : 0.09;
+  const parts: Part[] = notes.map((n, i): Part => [
+    i * gap,
+    chime(PAYOFF_NOTES[n], i === notes.length - 1 ? 0.32 : 0.09),
+    0.7 + 0.3 * (i / notes.length),
+  ]);
+  const end = (notes.length - 1) * gap;
+  if (tier >= 2) parts.push([end, hiss(rnd, 0.35, 'band', 7500, 3, hit(0.002, 0.1)), 0.1]);
+  if (tier === 3) {
+    for (let i = 0; i < 24; i++) {
+      const clink = knock(rnd, [
+        { freq: logBetween(rnd, 2600, 4200), decay: 0.01, amp: 0.5 },
+        { freq: logBetween(rnd, 5000, 7500), decay: 0.006, amp: 0.3 },
+      ]);
+      parts.push([end + 0.05 + between(rnd, 0, 0.7), clink, between(rnd, 0.15, 0.4)]);
+    }
+  }
+  return seq(end + (tier === 3 ? 1.1 : 0.7), parts);
+}
+
 // ---- cooking ----
 
 function water(rnd: Rnd): Sig {
@@ -1064,6 +1117,8 @@ export interface Recipe {
   family: string;
   maxSec: number;
   render: (rnd: Rnd) => Sig;
+  /** where the shared loudness does not fit: a tick that runs many to a second, a small payoff */
+  lufs?: number;
 }
 
 const EMOJI_MAX = 1.9;
@@ -1094,6 +1149,13 @@ const COOKING: Record<string, [(rnd: Rnd) => Sig, number]> = {
 export const RECIPES: Recipe[] = [
   single('button', button, 0.24),
   single('coin', coin, 1.15),
+  { ...single('reward_tick', rewardTick, 0.08), lufs: -22 },
+  single('reward_pop', rewardPop, 0.45),
+  // the payoff grows with the amount, in length and in level
+  ...numbered('reward_payoff', rewardPayoff, 1.7).map((r, i): Recipe => ({
+    ...r,
+    lufs: [-19, -17, -15][i],
+  })),
   ...numbered('eat_candy', candy, EMOJI_MAX),
   single('eat_choco', choco, EMOJI_MAX),
   ...numbered('eat_food', food, EMOJI_MAX),
@@ -1117,7 +1179,11 @@ export function seedOf(path: string): number {
 }
 
 /** The finished samples of one effect, mastered to a loudness under a peak ceiling. */
-export function render(recipe: Recipe, lufs = TARGET_LUFS, ceilingDb = CEILING_DB): Sig {
+export function render(
+  recipe: Recipe,
+  lufs = recipe.lufs ?? TARGET_LUFS,
+  ceilingDb = CEILING_DB,
+): Sig {
   const rnd = seeded(seedOf(recipe.path));
   return master(recipe.render(rnd), { lufs, ceilingDb, maxSec: recipe.maxSec });
 }
@@ -1154,13 +1220,14 @@ function encode(recipe: Recipe, work: string): void {
     execFileSync('lame', ['--quiet', '-m', 'm', '-b', KBPS, '-q', '2', '--noreplaygain', wav, out]);
     return decoded(out, back);
   };
-  let lufs = TARGET_LUFS;
+  const goal = recipe.lufs ?? TARGET_LUFS;
+  let lufs = goal;
   let ceilingDb = CEILING_DB;
   let best: { lufs: number; ceilingDb: number; miss: number } | null = null;
   for (let pass = 0; pass < 8; pass++) {
     const heard = write(lufs, ceilingDb);
     const over = db(truePeak(heard)) - DECODED_PEAK_DB;
-    const miss = TARGET_LUFS - heardLoudness(heard);
+    const miss = goal - heardLoudness(heard);
     if (over <= 0 && Math.abs(miss) < 0.25) return;
     if (over <= 0 && (!best || Math.abs(miss) < Math.abs(best.miss)))
       best = { lufs, ceilingDb, miss };
@@ -1168,9 +1235,7 @@ function encode(recipe: Recipe, work: string): void {
     lufs += miss;
   }
   if (!best || Math.abs(best.miss) > 0.6) {
-    throw new Error(
-      `${recipe.path}: cannot meet ${TARGET_LUFS} LUFS under ${DECODED_PEAK_DB} dBFS`,
-    );
+    throw new Error(`${recipe.path}: cannot meet ${goal} LUFS under ${DECODED_PEAK_DB} dBFS`);
   }
   write(best.lufs, best.ceilingDb);
 }
@@ -1179,6 +1244,9 @@ export const maker: Maker = {
   families: [
     'button',
     'coin',
+    'reward_tick',
+    'reward_pop',
+    'reward_payoff',
     'eat_candy',
     'eat_choco',
     'eat_food',
