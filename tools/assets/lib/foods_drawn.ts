@@ -281,37 +281,45 @@ function omurice(): string {
   return a.body();
 }
 
+/** One skewer of sausage and rice cake, upright on the canvas's middle line. */
+function sotteokSkewer(g: Art, rnd: () => number): void {
+  g.rect(61, 2, 6, 124, 3, g.lin('#f0cf98 0, #c99a5c 1', 0, 0, 1, 0));
+  const pieces = 6;
+  for (let i = 0; i < pieces; i++) {
+    const y = 8 + i * 16;
+    if (i % 2 === 0) {
+      // sausage with cross cuts
+      g.rect(45, y, 38, 16, 8, '#7a2414');
+      g.rect(45, y - 1, 38, 15, 8, g.lin('#e0603e 0, #c23a22 0.5, #8e2614 1', 0, 0, 1, 0));
+      g.path(
+        `M54 ${y + 2}L58 ${y + 12}M66 ${y + 2}L70 ${y + 12}`,
+        'none',
+        'stroke="#7a2a15" stroke-width="1.8" stroke-linecap="round"',
+      );
+    } else {
+      // rice cake, glazed at the edges
+      g.rect(46, y, 36, 16, 7, '#c8452a');
+      g.rect(46, y - 1, 36, 15, 7, g.lin('#ffe9d6 0, #ffc9a4 0.55, #e4623c 1', 0, 0, 1, 0));
+    }
+  }
+  g.path(
+    zigzag([64, 12], [64, 96], 6, 10),
+    'none',
+    'stroke="#ffd21f" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"',
+  );
+  g.rect(49, 10, 4, 84, 2, '#ffffff', 'opacity=".35"');
+  sesame(g, 50, 10, 28, 88, 10, rnd);
+}
+
+/** Two skewers fanned from the hand, so the pair fills the picture as a dish does. */
 function sotteok(): string {
   const a = new Art();
   const rnd = seeded(71);
-  a.group('transform="rotate(-40 64 64)"', (g) => {
-    g.rect(61, 2, 6, 124, 3, g.lin('#f0cf98 0, #c99a5c 1', 0, 0, 1, 0));
-    const pieces = 6;
-    for (let i = 0; i < pieces; i++) {
-      const y = 10 + i * 15.5;
-      if (i % 2 === 0) {
-        // sausage with cross cuts
-        g.rect(48, y, 32, 15, 7, '#7a2414');
-        g.rect(48, y - 1, 32, 14, 7, g.lin('#e0603e 0, #c23a22 0.5, #8e2614 1', 0, 0, 1, 0));
-        g.path(
-          `M56 ${y + 2}L60 ${y + 11}M66 ${y + 2}L70 ${y + 11}`,
-          'none',
-          'stroke="#7a2a15" stroke-width="1.6" stroke-linecap="round"',
-        );
-      } else {
-        // rice cake, glazed at the edges
-        g.rect(49, y, 30, 15, 6, '#c8452a');
-        g.rect(49, y - 1, 30, 14, 6, g.lin('#ffe9d6 0, #ffc9a4 0.55, #e4623c 1', 0, 0, 1, 0));
-      }
-    }
-    g.path(
-      zigzag([64, 14], [64, 96], 6, 9),
-      'none',
-      'stroke="#ffd21f" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"',
+  for (const turn of [-19, 19]) {
+    a.group(`transform="rotate(${turn} 64 124) translate(0 4) scale(1 .96)"`, (g) =>
+      sotteokSkewer(g, rnd),
     );
-    g.rect(51, 12, 4, 80, 2, '#ffffff', 'opacity=".35"');
-    sesame(g, 52, 12, 24, 86, 12, rnd);
-  });
+  }
   return a.body();
 }
 
@@ -325,25 +333,28 @@ function strawberryShape(cx: number, cy: number, w: number, h: number): string {
   );
 }
 
+/** Three skewers of sugar-glazed strawberries fanned out like a bunch of flowers. */
 function tanghulu(): string {
   const a = new Art();
   const rnd = seeded(83);
-  a.group('transform="rotate(30 64 64)"', (g) => {
-    g.rect(61.5, 4, 5, 124, 2.5, g.lin('#f0cf98 0, #c99a5c 1', 0, 0, 1, 0));
-    for (let i = 0; i < 4; i++) {
-      const cy = 16 + i * 25;
-      const d = strawberryShape(64, cy, 30, 28);
-      g.path(d, '#a80f1c', 'transform="translate(0 1.5)"');
-      g.path(d, g.rad('#ff5a5f 0, #e8202e 0.6, #b5101e 1', 0.4, 0.3));
-      for (let k = 0; k < 7; k++) {
-        g.ellipse(52 + rnd() * 24, cy - 8 + rnd() * 16, 0.9, 1.4, '#ffd95a');
+  for (const turn of [-27, 0, 27]) {
+    a.group(`transform="rotate(${turn} 64 124)"`, (g) => {
+      g.rect(61.5, 10, 5, 116, 2.5, g.lin('#f0cf98 0, #c99a5c 1', 0, 0, 1, 0));
+      for (let i = 0; i < 3; i++) {
+        const cy = 20 + i * 26 + (turn === 0 ? -4 : 4);
+        const d = strawberryShape(64, cy, 32, 30);
+        g.path(d, '#a80f1c', 'transform="translate(0 1.5)"');
+        g.path(d, g.rad('#ff5a5f 0, #e8202e 0.6, #b5101e 1', 0.4, 0.3));
+        for (let k = 0; k < 7; k++) {
+          g.ellipse(52 + rnd() * 24, cy - 8 + rnd() * 16, 0.9, 1.4, '#ffd95a');
+        }
+        // the glassy sugar shell
+        g.path(d, 'none', 'stroke="#ffffff" stroke-opacity=".55" stroke-width="1.6"');
+        g.ellipse(56, cy - 6, 4, 7, '#ffffff', `opacity=".8" transform="rotate(20 56 ${cy - 6})"`);
+        g.ellipse(72, cy + 5, 1.6, 2.6, '#ffffff', 'opacity=".7"');
       }
-      // the glassy sugar shell
-      g.path(d, 'none', 'stroke="#ffffff" stroke-opacity=".55" stroke-width="1.6"');
-      g.ellipse(56, cy - 6, 4, 7, '#ffffff', `opacity=".8" transform="rotate(20 56 ${cy - 6})"`);
-      g.ellipse(72, cy + 5, 1.6, 2.6, '#ffffff', 'opacity=".7"');
-    }
-  });
+    });
+  }
   return a.body();
 }
 
@@ -357,31 +368,44 @@ function star(cx: number, cy: number, ro: number, ri: number, points = 5): strin
   return poly(pts.flat());
 }
 
+/**
+ * Honeycomb toffee on its stick, as it is sold: glassy amber full of bubbles, a heart pressed
+ * in it, one edge cracked off. The stick and the amber tell it from the cookie and the cracker.
+ */
 function dalgona(): string {
   const a = new Art();
   const rnd = seeded(97);
-  a.ellipse(64, 68, 56, 54, '#9c5a1c');
-  a.ellipse(64, 64, 56, 54, a.rad('#f9c56a 0, #e59a3a 0.7, #b8681f 1', 0.45, 0.4));
-  a.ellipse(64, 64, 44, 42, a.rad('#ffd37a 0, #eaa243 1', 0.45, 0.4));
-  // honeycomb bubbles in the toffee
-  for (let i = 0; i < 34; i++) {
-    const t = rnd() * Math.PI * 2;
-    const d = Math.sqrt(rnd()) * 48;
-    a.circle(
-      64 + Math.cos(t) * d,
-      64 + Math.sin(t) * d,
-      0.8 + rnd() * 1.6,
-      '#c47a2a',
-      'opacity=".55"',
-    );
-  }
-  // the pressed star, with its lit lower edge
-  a.path(star(64, 66, 27, 12), 'none', 'stroke="#ffe6a8" stroke-width="3" stroke-linejoin="round"');
-  a.path(star(64, 64, 27, 12), 'none', 'stroke="#a25a1a" stroke-width="3" stroke-linejoin="round"');
+  a.rect(60, 78, 8, 48, 4, a.lin('#f6dcaa 0, #caa06a 1', 0, 0, 1, 0));
+  const disc = a.clip(
+    '<path d="M64 6A46 46 0 1 1 63.9 6ZM98 22L112 40L92 44Z" clip-rule="evenodd"/>',
+  );
+  a.group(disc, (g) => {
+    g.ellipse(64, 55, 47, 47, '#8a4710');
+    g.ellipse(64, 52, 47, 47, g.rad('#ffd36a 0, #f29a1e 0.65, #c5650f 1', 0.42, 0.36));
+    // honeycomb: big and small holes all through the toffee
+    for (let i = 0; i < 46; i++) {
+      const t = rnd() * Math.PI * 2;
+      const d = Math.sqrt(rnd()) * 42;
+      const r = 1.2 + rnd() * 2.8;
+      const x = 64 + Math.cos(t) * d;
+      const y = 52 + Math.sin(t) * d;
+      g.circle(x, y + 0.8, r, '#ffe7a6', 'opacity=".7"');
+      g.circle(x, y, r, '#a9550e', 'opacity=".75"');
+    }
+  });
+  // the pressed heart, with its lit lower edge
+  const heart =
+    'M64 72C52 62 40 54 40 43C40 35 46 30 52 30C58 30 62 34 64 38C66 34 70 30 76 30C82 30 88 35 88 43C88 54 76 62 64 72Z';
   a.path(
-    'M22 48Q30 26 54 18',
+    heart,
     'none',
-    'stroke="#ffffff" stroke-opacity=".6" stroke-width="5" stroke-linecap="round"',
+    'stroke="#fff0b8" stroke-width="3.2" stroke-linejoin="round" transform="translate(0 1.6)"',
+  );
+  a.path(heart, 'none', 'stroke="#8a4710" stroke-width="3.2" stroke-linejoin="round"');
+  a.path(
+    'M26 40Q32 20 52 12',
+    'none',
+    'stroke="#ffffff" stroke-opacity=".7" stroke-width="5" stroke-linecap="round"',
   );
   return a.body();
 }
@@ -741,6 +765,78 @@ function cola(): string {
   return a.body();
 }
 
+/** Two blistered naan, teardrops and not discs, brushed with butter and herbs. */
+function naan(): string {
+  const a = new Art();
+  const rnd = seeded(163);
+  const drop =
+    'M64 6C86 6 108 38 108 72C108 104 88 122 64 122C40 122 20 104 20 72C20 38 42 6 64 6Z';
+  for (const [turn, dx, dy, k] of [
+    [-24, -10, 2, 0.9],
+    [16, 8, 0, 1],
+  ] as const) {
+    a.group(
+      `transform="translate(${dx} ${dy}) rotate(${turn} 64 72) translate(64 72) scale(${k * 0.9} ${k}) translate(-64 -72)"`,
+      (g) => {
+        g.path(drop, '#b36a2a', 'transform="translate(0 2.5)"');
+        g.path(drop, g.rad('#fff3d2 0, #f8d98e 0.55, #e2a653 1', 0.45, 0.4));
+        // blisters, each with a charred top
+        for (let i = 0; i < 13; i++) {
+          const x = 34 + rnd() * 60;
+          const y = 24 + rnd() * 84;
+          const r = 3 + rnd() * 4.5;
+          g.ellipse(x, y, r * 1.3, r, '#fff1c9', 'opacity=".8"');
+          g.ellipse(x + 0.6, y - r * 0.25, r * 0.75, r * 0.5, '#7a3d12', 'opacity=".85"');
+        }
+        g.ellipse(50, 40, 10, 20, '#ffffff', 'opacity=".35" transform="rotate(-20 50 40)"');
+      },
+    );
+  }
+  for (let i = 0; i < 12; i++) {
+    a.ellipse(
+      40 + rnd() * 50,
+      40 + rnd() * 60,
+      1.6,
+      0.9,
+      '#4f9a34',
+      `transform="rotate(${Math.round(rnd() * 180)} 64 64)"`,
+    );
+  }
+  return a.body();
+}
+
+/**
+ * Iced coffee: a tall glass of layered latte, the dark shot sinking under the milk, ice cubes
+ * and a green straw. No fizz, no foam and no red straw, which are the soda's.
+ */
+function icedCoffee(): string {
+  const a = new Art();
+  a.rect(70, 0, 7, 66, 3.5, '#43a047', 'transform="rotate(12 74 34)"');
+  a.rect(71.5, 0, 2, 66, 1, '#a5d6a7', 'transform="rotate(12 74 34)"');
+  const glass = 'M30 26L98 26L92 116C91 121 86 124 80 124L48 124C42 124 37 121 36 116Z';
+  glassBody(a, glass);
+  const drink =
+    'M33 34L95 34L89.3 114C88.6 118 84 120.5 80 120.5L48 120.5C44 120.5 39.4 118 38.7 114Z';
+  a.path(drink, a.lin('#fdf3e4 0, #f1d9b8 0.38, #a8663a 0.62, #5b2e14 1'));
+  // the shot curling down into the milk
+  a.path(
+    'M36 70Q50 58 62 70T90 66',
+    'none',
+    'stroke="#c98a5a" stroke-width="5" stroke-linecap="round" opacity=".8"',
+  );
+  a.path(
+    'M40 82Q56 74 66 84T88 80',
+    'none',
+    'stroke="#8d5028" stroke-width="4" stroke-linecap="round" opacity=".7"',
+  );
+  iceCube(a, 48, 44, 18, 12);
+  iceCube(a, 74, 42, 17, -14);
+  iceCube(a, 60, 58, 15, 30);
+  a.rect(38, 40, 6, 70, 3, '#ffffff', 'opacity=".35"');
+  a.path('M30 26L98 26', 'none', 'stroke="#ffffff" stroke-opacity=".8" stroke-width="2"');
+  return a.body();
+}
+
 /** Our own dishes by name: each returns an SVG body on a 128-unit canvas. */
 export const DRAWN: Record<string, () => string> = {
   kimbap,
@@ -761,6 +857,8 @@ export const DRAWN: Record<string, () => string> = {
   'chocolate-milk': chocolateMilk,
   'rice-cracker': riceCracker,
   cola,
+  naan,
+  'iced-coffee': icedCoffee,
 };
 
 /** Small garnishes laid over recoloured emoji. */
