@@ -376,6 +376,38 @@ test.describe('life at rest', () => {
   });
 });
 
+test('25 fps frames of an idle stretch and a bite, for a look', async ({ page }, info) => {
+  test.skip(!SHOTS, 'pictures for a person to look at');
+  const game = await openTable(page);
+  const box = (await game.locator('.game-avatar').boundingBox())!;
+  const clip = { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 60 };
+  // the motions run on the page's own timeline: each is held and moved on with the clock
+  await page.evaluate(() => {
+    const w = window as unknown as { __t: number; __runs: Map<Animation, [number, number]> };
+    w.__t = 0;
+    w.__runs = new Map();
+  });
+  const frame = async (name: string, i: number): Promise<void> => {
+    await page.clock.runFor(40);
+    await page.evaluate(() => {
+      const w = window as unknown as { __t: number; __runs: Map<Animation, [number, number]> };
+      w.__t += 40;
+      for (const a of document.getAnimations()) {
+        if (!w.__runs.has(a)) w.__runs.set(a, [w.__t, Number(a.currentTime ?? 0)]);
+        const [from, at] = w.__runs.get(a)!;
+        a.pause();
+        a.currentTime = at + (w.__t - from);
+      }
+    });
+    const n = String(i).padStart(3, '0');
+    await page.screenshot({ path: `${SHOTS}/${info.project.name}_${name}_${n}.png`, clip });
+  };
+  for (let i = 0; i < 125; i++) await frame('idle', i);
+  const { width, height } = page.viewportSize()!;
+  await dragOnto(page, game.locator('.draggable-food').first(), (width - 30) / 2, height / 2);
+  for (let i = 0; i < 60; i++) await frame('bite', i);
+});
+
 test.describe('the reward', () => {
   async function toReward(page: Page, stored: Record<string, unknown> = {}): Promise<Locator> {
     const game = await openTable(page, stored);
