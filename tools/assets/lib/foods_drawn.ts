@@ -765,39 +765,39 @@ function cola(): string {
   return a.body();
 }
 
-/** Two blistered naan, teardrops and not discs, brushed with butter and herbs. */
+/** A naan: a flat teardrop, not a disc, its puffed blisters browned, brushed with herb butter. */
 function naan(): string {
   const a = new Art();
   const rnd = seeded(163);
   const drop =
-    'M64 6C86 6 108 38 108 72C108 104 88 122 64 122C40 122 20 104 20 72C20 38 42 6 64 6Z';
-  for (const [turn, dx, dy, k] of [
-    [-24, -10, 2, 0.9],
-    [16, 8, 0, 1],
-  ] as const) {
-    a.group(
-      `transform="translate(${dx} ${dy}) rotate(${turn} 64 72) translate(64 72) scale(${k * 0.9} ${k}) translate(-64 -72)"`,
-      (g) => {
-        g.path(drop, '#b36a2a', 'transform="translate(0 2.5)"');
-        g.path(drop, g.rad('#fff3d2 0, #f8d98e 0.55, #e2a653 1', 0.45, 0.4));
-        // blisters, each with a charred top
-        for (let i = 0; i < 13; i++) {
-          const x = 34 + rnd() * 60;
-          const y = 24 + rnd() * 84;
-          const r = 3 + rnd() * 4.5;
-          g.ellipse(x, y, r * 1.3, r, '#fff1c9', 'opacity=".8"');
-          g.ellipse(x + 0.6, y - r * 0.25, r * 0.75, r * 0.5, '#7a3d12', 'opacity=".85"');
-        }
-        g.ellipse(50, 40, 10, 20, '#ffffff', 'opacity=".35" transform="rotate(-20 50 40)"');
-      },
-    );
-  }
-  for (let i = 0; i < 12; i++) {
+    'M64 4C90 4 114 40 114 74C114 106 92 124 64 124C36 124 14 106 14 74C14 40 38 4 64 4Z';
+  a.group('transform="rotate(-28 64 66) translate(64 66) scale(.84 1) translate(-64 -66)"', (g) => {
+    g.path(drop, '#b36a2a', 'transform="translate(0 3)"');
+    g.path(drop, g.rad('#fff0c4 0, #f5cf7a 0.5, #d88f38 1', 0.45, 0.45));
+    // a rim that rose in the oven
+    g.path(drop, 'none', 'stroke="#d9953f" stroke-width="5" stroke-opacity=".7"');
+    // blisters, each browned on top
+    for (let i = 0; i < 7; i++) {
+      const x = 38 + rnd() * 52;
+      const y = 40 + rnd() * 70;
+      const r = 5 + rnd() * 4;
+      g.ellipse(x, y, r * 1.4, r, '#fff6dc', 'opacity=".85"');
+      g.ellipse(x + 1, y - r * 0.3, r * 0.9, r * 0.45, '#9a4f18', 'opacity=".8"');
+    }
+    // the oven's leopard spots
+    for (let i = 0; i < 22; i++) {
+      const x = 30 + rnd() * 68;
+      const y = 30 + rnd() * 84;
+      g.ellipse(x, y, 1.4 + rnd() * 1.8, 1 + rnd() * 1.2, '#4a220a', 'opacity=".85"');
+    }
+    g.ellipse(44, 40, 9, 24, '#ffffff', 'opacity=".45" transform="rotate(-18 44 40)"');
+  });
+  for (let i = 0; i < 14; i++) {
     a.ellipse(
-      40 + rnd() * 50,
-      40 + rnd() * 60,
-      1.6,
-      0.9,
+      36 + rnd() * 56,
+      34 + rnd() * 64,
+      1.8,
+      1,
       '#4f9a34',
       `transform="rotate(${Math.round(rnd() * 180)} 64 64)"`,
     );
