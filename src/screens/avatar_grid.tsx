@@ -1,9 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AVATAR_COUNT, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts';
 import { avatarPrices } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
+import { CoveredContext } from '../toolkit/navigator.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { useLoopMotion } from '../toolkit/swap_motion.ts';
@@ -40,10 +41,11 @@ const breath = breathMotion();
 /** One tile's portrait, breathing; each tile is at another point of its breath. */
 function Portrait({ n, shut }: { n: number; shut: boolean }): ReactNode {
   const ref = useRef<HTMLImageElement>(null);
+  const covered = useContext(CoveredContext);
   useLoopMotion(ref, null, breath, {
     duration: BREATH_MS,
     origin: BASE_ORIGIN,
-    running: true,
+    running: !covered,
     delay: -((n * 1370) % BREATH_MS),
   });
   return (
@@ -133,6 +135,8 @@ export abstract class AdoptionGridState extends ScreenState<object, 'adopt' | 'n
   loaded = false;
   /** the avatars whose eyes are shut just now */
   blinking = new Set<number>();
+  /** under another screen: nothing there is seen, so nothing blinks */
+  covered = false;
 
   override initState(): void {
     void this._loadPreferences();
@@ -143,7 +147,7 @@ export abstract class AdoptionGridState extends ScreenState<object, 'adopt' | 'n
   /** each avatar blinks on its own clock, so the grid never blinks in step */
   _scheduleBlink(n: number): void {
     this.setTimer(() => {
-      if (prefersReducedMotion()) {
+      if (this.covered || prefersReducedMotion()) {
         this._scheduleBlink(n);
         return;
       }
@@ -236,6 +240,10 @@ export function AdoptionScreen({
   state: AdoptionGridState;
   className: string;
 }): ReactNode {
+  const covered = useContext(CoveredContext);
+  useLayoutEffect(() => {
+    state.covered = covered;
+  }, [state, covered]);
   return (
     <div className={`screen ${className}`}>
       <header className="title-bar">{state.context.s.animal_selection}</header>

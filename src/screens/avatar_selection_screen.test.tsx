@@ -40,6 +40,16 @@ describe('the avatar grid', () => {
     expect(shut()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(4750 - 2870));
     expect(shut()).toEqual([1, 3, 5, 7, 9, 11]);
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    // under the next screen nothing blinks or breathes
+    fireEvent.click(tile('Avatar 0'));
+    await act(flush);
+    expect(screensShown()).toEqual(['AvatarSelectionScreen', 'FoodSelectionScreen']);
+    for (let t = 0; t < 6000; t += 60) {
+      await act(() => vi.advanceTimersByTimeAsync(60));
+      expect(shut()).toEqual([]);
+    }
+    expect(portraits().every((p) => p.getAnimations().length === 0)).toBe(true);
   });
 
   it('on a fresh install opens 0, 1 and 11 and prices the others, storing no balance', async () => {

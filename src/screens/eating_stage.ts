@@ -24,6 +24,8 @@ export abstract class EatingStageState<
   isDragging = false;
   /** from the drop until the bite's last frame has gone */
   isEating = false;
+  /** under another screen: nothing there is seen, so nothing blinks */
+  covered = false;
   /** the bite's sound, which leans left and right with the chewing frames */
   chewPlayer: AudioPlayer | null = null;
 
@@ -55,7 +57,7 @@ export abstract class EatingStageState<
 
   /** shuts the eyes for a moment, unless the avatar is busy or the player asked for stillness */
   _blink(): void {
-    if (!this.idle || prefersReducedMotion()) {
+    if (!this.idle || this.covered || prefersReducedMotion()) {
       this._scheduleBlink();
       return;
     }

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Assets } from '../gen/assets.gen.ts';
+import { CoveredContext } from '../toolkit/navigator.tsx';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { LiveNote } from '../toolkit/live_note.tsx';
@@ -328,6 +329,10 @@ function useFocusAfterBite(
 /** The eating show: the avatar eats each food dragged onto it, then the reward. */
 export function GameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _GameScreenState(props), gameDialogs);
+  const covered = useContext(CoveredContext);
+  useLayoutEffect(() => {
+    st.covered = covered;
+  }, [st, covered]);
   const size = { width: st.context.width, height: st.context.height };
   const scene = eatingScene(size);
   const { avatar, table, dropZone: zone } = scene;
@@ -339,7 +344,7 @@ export function GameScreen(props: Props): ReactNode {
   useLoopMotion(avatarRef, null, breath, {
     duration: BREATH_MS,
     origin: BASE_ORIGIN,
-    running: !st.isEating,
+    running: !st.isEating && !covered,
   });
   useSwapMotion(
     avatarRef,

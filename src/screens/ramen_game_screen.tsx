@@ -1,5 +1,13 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Assets, assetFamilies } from '../gen/assets.gen.ts';
+import { CoveredContext } from '../toolkit/navigator.tsx';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
 import { LiveNote } from '../toolkit/live_note.tsx';
@@ -196,6 +204,10 @@ const breath = breathMotion();
 /** The meal: the bowl dragged onto the avatar, five bites, then the reward. */
 export function RamenGameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _RamenGameScreenState(props));
+  const covered = useContext(CoveredContext);
+  useLayoutEffect(() => {
+    st.covered = covered;
+  }, [st, covered]);
   const size = useScreenSize();
   const { width: W } = size;
   const scene = ramenScene(W, size.height);
@@ -212,7 +224,7 @@ export function RamenGameScreen(props: Props): ReactNode {
   useLoopMotion(rootRef, '.ramen-game-avatar', breath, {
     duration: BREATH_MS,
     origin: BASE_ORIGIN,
-    running: !st.isEating,
+    running: !st.isEating && !covered,
   });
   useSwapMotion(
     rootRef,
