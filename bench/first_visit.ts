@@ -2,7 +2,7 @@
 // first view until the first game's reward shows, and what the worker fetches after it.
 import type { Browser, Request } from '@playwright/test';
 import { phone } from './lib/browser.ts';
-import { drag, foodsOnTable, openEating, openHub, screen } from './lib/drive.ts';
+import { eatAll, openEating, openHub } from './lib/drive.ts';
 import { kb, type Report } from './lib/report.ts';
 
 const TARGET_BYTES = 3 * 1024 * 1024;
@@ -28,15 +28,7 @@ export async function measureFirstVisit(
     const page = await context.newPage();
     await openHub(page);
     await openEating(page);
-    const zone = screen(page, 'GameScreen').getByRole('region', { name: 'Avatar' });
-    for (let left = 4; left > 0; left--) {
-      await drag(page, foodsOnTable(page).first(), zone);
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-screen="GameScreen"] .draggable-food').length < n,
-        left,
-        { timeout: 30_000 },
-      );
-    }
+    await eatAll(page);
     await page.getByLabel('Reward').waitFor({ timeout: 30_000 });
     const atReward = { bytes, files };
     // the rest comes in the background once the game is done

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { openTab, tablet, within } from './lib/browser.ts';
-import { drag, foodsOnTable, openEating, openHub, screen } from './lib/drive.ts';
+import { eatAll, openEating, openHub } from './lib/drive.ts';
 import { installFrameRecorder, type FrameLog } from './lib/frames_probe.ts';
 import { ms, type Report } from './lib/report.ts';
 import { median } from './lib/stats.ts';
@@ -120,16 +120,7 @@ export async function measureDragTasks(
       await page.evaluate(() =>
         (window as unknown as { __benchFrames: { start(): void } }).__benchFrames.start(),
       );
-      const zone = screen(page, 'GameScreen').getByRole('region', { name: 'Avatar' });
-      for (let left = 4; left > 0; left--) {
-        await drag(page, foodsOnTable(page).first(), zone);
-        // the bite ends when its food leaves the table
-        await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-screen="GameScreen"] .draggable-food').length < n,
-          left,
-          { timeout: 30_000 },
-        );
-      }
+      await eatAll(page);
       const log = await page.evaluate(() =>
         (window as unknown as { __benchFrames: { stop(): FrameLog } }).__benchFrames.stop(),
       );

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { openTab } from './lib/browser.ts';
-import { drag, foodsOnTable, openCooking, openEating, openHub, screen } from './lib/drive.ts';
+import { drag, eatAll, openCooking, openEating, openHub, screen } from './lib/drive.ts';
 import type { Report } from './lib/report.ts';
 import { installSwapProbe, type Swap, type SwapLog } from './lib/swaps_probe.ts';
 
@@ -176,20 +176,6 @@ async function cookAll(page: Page): Promise<void> {
   }
 }
 
-async function eatAll(page: Page): Promise<void> {
-  const zone = screen(page, 'GameScreen').getByRole('region', { name: 'Avatar' });
-  for (let left = 4; left > 0; left--) {
-    await drag(page, foodsOnTable(page).first(), zone);
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-screen="GameScreen"] .draggable-food').length < n,
-      left,
-      {
-        timeout: 10_000,
-      },
-    );
-  }
-}
-
 async function ramenMeal(page: Page): Promise<void> {
   const meal = screen(page, 'RamenGameScreen');
   const zone = meal.getByRole('region', { name: 'Avatar' });
@@ -232,7 +218,7 @@ export async function measureSwaps(
     await openEating(page);
     await preloaded(page, /\/0_(avatar|avatar_drag|eating_\d+)\.png$/, 7);
     await armed(page, true);
-    const lateEmoji = await traced(browser, page, () => eatAll(page));
+    const lateEmoji = await traced(browser, page, () => eatAll(page, 10_000));
     await armed(page, false);
     await take('emoji game', lateEmoji);
 

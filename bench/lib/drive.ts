@@ -70,3 +70,17 @@ export async function drag(page: Page, from: Locator, to: Locator, steps = 8): P
 
 export const foodsOnTable = (page: Page): Locator =>
   screen(page, 'GameScreen').locator('.draggable-food');
+
+/** Drags each food on the table onto the avatar in turn, waiting for each bite to end. */
+export async function eatAll(page: Page, timeout = 30_000): Promise<void> {
+  const zone = screen(page, 'GameScreen').getByRole('region', { name: 'Avatar' });
+  for (let left = 4; left > 0; left--) {
+    await drag(page, foodsOnTable(page).first(), zone);
+    // the bite ends when its food leaves the table
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-screen="GameScreen"] .draggable-food').length < n,
+      left,
+      { timeout },
+    );
+  }
+}
