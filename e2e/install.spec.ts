@@ -110,7 +110,14 @@ test.describe('installing the game', () => {
       const sizes = await r.sizes();
       bytes += sizes.responseBodySize + sizes.responseHeadersSize;
     };
-    context.on('requestfinished', (r) => void count(r));
+    // each count is awaited before the test ends: one still asking for its sizes as the context
+    // closes would fail the run after the test has passed
+    const counting = new Set<Promise<void>>();
+    const onFinished = (r: Request): void => {
+      const p = count(r).finally(() => counting.delete(p));
+      counting.add(p);
+    };
+    context.on('requestfinished', onFinished);
     await openHub(page);
     await untilControlled(page);
     const kept = await keptFiles(page);
@@ -123,6 +130,8 @@ test.describe('installing the game', () => {
       expect(bytes).toBeGreaterThan(500_000);
       expect(bytes).toBeLessThan(3_000_000);
     });
+    context.off('requestfinished', onFinished);
+    await Promise.all(counting);
   });
 
   test('a return visit after a finished game fetches nothing from the server', async ({
