@@ -112,11 +112,13 @@ export abstract class EatingStageState<
   }
 }
 
-/** Where a fed food flies to: the avatar's mouth, on the page (as far down its picture as the
- * drag hint aims). */
+/** How far down an avatar's picture its mouth is: every species' open mouth spans about 51-64 %. */
+export const MOUTH_DOWN = 0.57;
+
+/** Where a fed food flies to, and the drag hint points: the avatar's mouth, on the page. */
 export function mouthOf(
   avatar: { readonly current: Element | null },
-  down = 0.45,
+  down = MOUTH_DOWN,
 ): () => { x: number; y: number } | null {
   return () => {
     const r = avatar.current?.getBoundingClientRect();

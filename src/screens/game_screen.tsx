@@ -41,7 +41,7 @@ import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
 import { MessageDialog } from '../toolkit/message_dialog.tsx';
-import { EatingStageState, mouthOf } from './eating_stage.ts';
+import { EatingStageState, MOUTH_DOWN, mouthOf } from './eating_stage.ts';
 import { FoodPicture } from './food_picture.tsx';
 import './eating_motion.css';
 import './eating_desk.css';
@@ -452,7 +452,7 @@ export function GameScreen(props: Props): ReactNode {
           kind="food"
           source=".draggable-food"
           target=".game-avatar"
-          aim={0.45}
+          aim={MOUTH_DOWN}
           done={st._bites > 0}
         />
         <SoundCaptions />

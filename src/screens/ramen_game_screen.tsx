@@ -40,7 +40,7 @@ import {
   ramenScene,
 } from './ramen_rules.ts';
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
-import { EatingStageState, mouthOf } from './eating_stage.ts';
+import { EatingStageState, MOUTH_DOWN, mouthOf } from './eating_stage.ts';
 import {
   BASE_ORIGIN,
   SWAP_MOTION_MS,
@@ -314,7 +314,7 @@ export function RamenGameScreen(props: Props): ReactNode {
           kind="bowl"
           source='[aria-label="Ramen bowl"]'
           target=".ramen-game-avatar"
-          aim={0.45}
+          aim={MOUTH_DOWN}
           done={st.isEating || st.ramenStage > 1}
         />
         <SoundCaptions />
