@@ -31,12 +31,11 @@ function inAppShell(): boolean {
 
 /** The stored language's script face, asked for before anything draws text with it. */
 async function preloadStoredFace(): Promise<void> {
-  const raw = await webStoreReader.get(Keys.language);
   let code: unknown = null;
   try {
-    code = JSON.parse(raw ?? 'null');
+    code = JSON.parse((await webStoreReader.get(Keys.language)) ?? 'null');
   } catch {
-    // unreadable: the game shows English, which needs no face of its own
+    // unreadable, or no storage at all: the game shows English, which needs no face of its own
   }
   if (typeof code === 'string') preloadScriptFace(code);
 }

@@ -339,6 +339,14 @@ export class S {
     return message('sound_effects', 'Sound effects');
   }
 
+  get storage_full(): string {
+    return message('storage_full', 'This device\'s storage is full, so this was not saved.');
+  }
+
+  get storage_unavailable(): string {
+    return message('storage_unavailable', 'Progress can\'t be saved on this device.');
+  }
+
   get try_again(): string {
     return message('try_again', 'Try again');
   }

@@ -11,7 +11,7 @@ import {
   capacitorUrlOpener,
   pageReloader,
 } from './services_capacitor.ts';
-import { capacitorStoreBackend } from './store_capacitor.ts';
+import { deviceStoreBackend } from './store_capacitor.ts';
 import { Vibration } from './vibration.ts';
 import { createVibrationDevice } from './vibration_capacitor.ts';
 import { serviceWorkerUpdates } from './web_app.ts';
@@ -19,7 +19,7 @@ import { serviceWorkerUpdates } from './web_app.ts';
 export function createRealPlatform(): Platform {
   const audio = new SwitchedAudioService(new HowlerAudioService());
   return {
-    store: capacitorStoreBackend,
+    store: deviceStoreBackend(),
     audio,
     sound: audio,
     vibration: new Vibration(createVibrationDevice()),

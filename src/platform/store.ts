@@ -19,7 +19,12 @@ export interface StoreBackend {
   peek?(key: string): string | null;
   /** changes written by other copies (another tab, the installed app beside a tab) */
   onExternalChange?(listener: (change: ExternalChange) => void): () => void;
+  /** set when values live in memory only: the device gives the game no store */
+  unsaved?: StoreTrouble | null;
 }
+
+/** Why the device gives no store: blocked by a site-data setting, absent, or broken. */
+export type StoreTrouble = 'blocked' | 'missing' | 'throwing';
 
 export type Value = number | boolean | string | string[];
 
@@ -30,6 +35,8 @@ export class Prefs {
   private readonly warned = new Set<string>();
   private readonly known: ReadonlySet<string> | null;
   private readonly strays = new Set<string>();
+  /** kinds of failure already logged: a broken store fails on every key, and says so once */
+  private readonly failed = new Set<string>();
 
   constructor(
     private readonly backend: StoreBackend,
@@ -53,7 +60,7 @@ export class Prefs {
     try {
       keys = this.keyList ?? (await this.backend.keys?.()) ?? [];
     } catch (err) {
-      this.log(`Store: could not list keys: ${String(err)}`);
+      this.fail('list', `Store: could not list keys: ${String(err)}`);
       return;
     }
     await Promise.all(
@@ -61,10 +68,22 @@ export class Prefs {
         try {
           this.take(key, await this.backend.get(key));
         } catch (err) {
-          this.log(`Store: could not read "${key}": ${String(err)}`);
+          this.fail('read', `Store: could not read "${key}": ${String(err)}`);
         }
       }),
     );
+  }
+
+  /** the device keeps nothing: values live as long as the page */
+  get unsaved(): boolean {
+    return !!this.backend.unsaved;
+  }
+
+  /** one line for the first failure of a kind; the next ones would only repeat it */
+  private fail(kind: string, line: string): void {
+    if (this.failed.has(kind)) return;
+    this.failed.add(kind);
+    this.log(line);
   }
 
   /** Reads every value again, as another copy of the game may have changed any of them. */
@@ -192,9 +211,34 @@ export class Prefs {
       await this.backend.remove(key);
       return true;
     } catch (err) {
-      this.log(`Store: could not remove "${key}": ${String(err)}`);
+      this.fail('remove', `Store: could not remove "${key}": ${String(err)}`);
       return false;
     }
+  }
+
+  /**
+   * Writes every change (null removes) or none: on any failure the values written are put back
+   * as they were, in memory and on the device. Memory holds the new values at once, as for a
+   * single write; true once every one was saved.
+   */
+  async commit(changes: Readonly<Record<string, Value | null>>): Promise<boolean> {
+    const before = Object.keys(changes).map((key) => [key, this.texts.get(key) ?? null] as const);
+    const writes = Object.entries(changes).map(([key, value]) =>
+      value === null ? this.remove(key) : this.write(key, value),
+    );
+    if ((await Promise.all(writes)).every(Boolean)) return true;
+    await Promise.all(
+      before.map(async ([key, text]) => {
+        this.take(key, text);
+        try {
+          if (text === null) await this.backend.remove(key);
+          else await this.backend.set(key, text);
+        } catch (err) {
+          this.fail('undo', `Store: could not put "${key}" back: ${String(err)}`);
+        }
+      }),
+    );
+    return false;
   }
 
   /** Memory first, so a read right after sees the value; the completion says whether it was saved. */
@@ -208,7 +252,7 @@ export class Prefs {
       await this.backend.set(key, text);
       return true;
     } catch (err) {
-      this.log(`Store: could not save "${key}": ${String(err)}`);
+      this.fail('save', `Store: could not save "${key}": ${String(err)}`);
       return false;
     }
   }
@@ -291,6 +335,9 @@ export class SharedPreferences {
 export class MemoryStoreBackend implements StoreBackend {
   readonly data = new Map<string, string>();
   failWrites = false;
+  /** fails the writes it answers true for (a storage that fills up, a flaky disk) */
+  failWrite: ((key: string) => boolean) | null = null;
+  unsaved: StoreTrouble | null = null;
   loads = 0;
   private readonly listeners = new Set<(change: ExternalChange) => void>();
 
@@ -308,7 +355,7 @@ export class MemoryStoreBackend implements StoreBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('disk full');
+    if (this.failWrites || this.failWrite?.(key)) throw new Error('disk full');
     this.data.set(key, value);
   }
 

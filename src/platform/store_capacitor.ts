@@ -1,21 +1,77 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-// The plugin fetches its web part on first use, and the first use is the load the first view
-// waits for: bundled with the page's code, that fetch becomes a module already in hand.
-import '@capacitor/preferences/dist/esm/web.js';
-import type { ExternalChange, StoreBackend } from './store.ts';
+import {
+  MemoryStoreBackend,
+  type ExternalChange,
+  type StoreBackend,
+  type StoreTrouble,
+} from './store.ts';
 
-/** where the plugin keeps each key in a browser's localStorage */
+/** where the game keeps each key in a browser's localStorage, as the plugin's web part does */
 const WEB_PREFIX = 'CapacitorStorage.';
 
-const web = !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined';
+/**
+ * The page's localStorage, or why there is none. A browser set to block site data throws on the
+ * very property, so it is only ever touched here, inside a try.
+ */
+export function probeWebStorage(
+  win: { localStorage?: Storage } = globalThis as { localStorage?: Storage },
+): { storage: Storage } | { trouble: StoreTrouble; detail: string } {
+  let storage: Storage | undefined;
+  try {
+    storage = win.localStorage;
+  } catch (err) {
+    return { trouble: 'blocked', detail: String(err) };
+  }
+  if (!storage) return { trouble: 'missing', detail: 'no localStorage' };
+  try {
+    storage.getItem(`${WEB_PREFIX}language`);
+  } catch (err) {
+    return { trouble: 'throwing', detail: String(err) };
+  }
+  return { storage };
+}
 
 /**
- * The device store: localStorage on the web (CapacitorStorage.<key>), native stores in the
- * shells. Only the web is shared between copies of the game (tabs, the installed app beside a
- * tab), so only there are the stored value and other copies' changes read directly.
+ * localStorage written directly: a write lands in the caller's own step, so the writes of one
+ * change cannot be split by the page going, and a full storage says so at once. Every write is
+ * read back, as a storage that drops values without a word exists too.
  */
-export const capacitorStoreBackend: StoreBackend = {
+export function webStoreBackend(storage: Storage): StoreBackend {
+  return {
+    async get(key) {
+      return storage.getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage.setItem(WEB_PREFIX + key, value);
+      if (storage.getItem(WEB_PREFIX + key) !== value) throw new Error('the value was not kept');
+    },
+    async remove(key) {
+      storage.removeItem(WEB_PREFIX + key);
+    },
+    peek(key: string) {
+      try {
+        return storage.getItem(WEB_PREFIX + key);
+      } catch {
+        return null;
+      }
+    },
+    onExternalChange(listener: (change: ExternalChange) => void) {
+      const onStorage = (e: StorageEvent): void => {
+        if (e.storageArea !== storage) return;
+        if (e.key === null) listener({ key: null, value: null });
+        else if (e.key.startsWith(WEB_PREFIX)) {
+          listener({ key: e.key.slice(WEB_PREFIX.length), value: e.newValue });
+        }
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
+    },
+  };
+}
+
+/** The app shells' native stores; only the web is shared between copies of the game. */
+const nativeStoreBackend: StoreBackend = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -25,24 +81,20 @@ export const capacitorStoreBackend: StoreBackend = {
   async remove(key) {
     await Preferences.remove({ key });
   },
-  ...(web && {
-    peek(key: string) {
-      try {
-        return localStorage.getItem(WEB_PREFIX + key);
-      } catch {
-        return null;
-      }
-    },
-    onExternalChange(listener: (change: ExternalChange) => void) {
-      const onStorage = (e: StorageEvent): void => {
-        if (e.storageArea !== localStorage) return;
-        if (e.key === null) listener({ key: null, value: null });
-        else if (e.key.startsWith(WEB_PREFIX)) {
-          listener({ key: e.key.slice(WEB_PREFIX.length), value: e.newValue });
-        }
-      };
-      window.addEventListener('storage', onStorage);
-      return () => window.removeEventListener('storage', onStorage);
-    },
-  }),
 };
+
+/**
+ * The device store. Where the browser gives none, the game plays from memory: nothing is kept
+ * past the page, and the hub says so.
+ */
+export function deviceStoreBackend(): StoreBackend {
+  if (Capacitor.isNativePlatform()) return nativeStoreBackend;
+  const probe = probeWebStorage();
+  if ('storage' in probe) return webStoreBackend(probe.storage);
+  console.warn(
+    `Store: the browser keeps no data for this site (${probe.detail}); playing from memory`,
+  );
+  const memory = new MemoryStoreBackend();
+  memory.unsaved = probe.trouble;
+  return memory;
+}

@@ -42,6 +42,8 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   /** Start was tapped before the game came: the page already shows its heart spent */
   private startAnswered = peekStartAnswer();
   coins = this.shown?.coins ?? 0;
+  /** the device keeps nothing: the hub says so, once, in a line of its own */
+  unsaved = false;
   readonly heartRefillSeconds = heartRefillSeconds;
   _random: () => number = Math.random;
   readonly heartClock = new HeartClock(this, this.shown);
@@ -101,6 +103,7 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
     const prefs = await SharedPreferences.getInstance();
     this.setState(() => {
       this.coins = Saved.coins(prefs);
+      this.unsaved = prefs.unsaved;
     });
     this.markReady('coins');
   }
@@ -269,6 +272,11 @@ export function StartScreen(): ReactNode {
           </div>
         </div>
         <UpdateButton />
+        {st.unsaved && (
+          <p className="hub-unsaved" role="status">
+            {st.context.s.storage_unavailable}
+          </p>
+        )}
         <div className="hub-gap" />
         <div className="heart-row">
           <div className="hearts" role="img" aria-label={`Hearts: ${st.hearts} of ${MAX_HEARTS}`}>

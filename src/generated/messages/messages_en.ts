@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: 'Please select 4 emojis!',
     settings: 'Settings',
     sound_effects: 'Sound effects',
+    storage_full: 'This device\'s storage is full, so this was not saved.',
+    storage_unavailable: 'Progress can\'t be saved on this device.',
     try_again: 'Try again',
     update: 'Update',
     vibration: 'Vibration',

@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: 'Silakan pilih 4 emoji!',
     settings: 'Pengaturan',
     sound_effects: 'Efek suara',
+    storage_full: 'Penyimpanan perangkat ini penuh, jadi ini tidak disimpan.',
+    storage_unavailable: 'Progres tidak dapat disimpan di perangkat ini.',
     try_again: 'Coba lagi',
     update: 'Perbarui',
     vibration: 'Getaran',

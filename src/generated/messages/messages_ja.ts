@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: '4つの絵文字をすべて選択してください！',
     settings: '設定',
     sound_effects: '効果音',
+    storage_full: '端末の保存領域がいっぱいのため、保存されませんでした。',
+    storage_unavailable: 'この端末ではプレイの記録を保存できません。',
     try_again: 'もう一度試す',
     update: 'アップデート',
     vibration: 'バイブレーション',

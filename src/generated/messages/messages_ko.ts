@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: '이모지 4개를\n 모두 선택해주세요!',
     settings: '설정',
     sound_effects: '효과음',
+    storage_full: '기기의 저장 공간이 가득 차서 저장되지 않았습니다.',
+    storage_unavailable: '이 기기에서는 진행 상황을 저장할 수 없습니다.',
     try_again: '다시 시도',
     update: '업데이트',
     vibration: '진동',

@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: 'Sila pilih 4 emoji!',
     settings: 'Tetapan',
     sound_effects: 'Kesan bunyi',
+    storage_full: 'Storan peranti ini penuh, jadi ini tidak disimpan.',
+    storage_unavailable: 'Kemajuan tidak dapat disimpan pada peranti ini.',
     try_again: 'Cuba lagi',
     update: 'Kemas kini',
     vibration: 'Getaran',

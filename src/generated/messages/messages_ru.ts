@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: 'Пожалуйста, выберите 4 эмодзи!',
     settings: 'Настройки',
     sound_effects: 'Звуковые эффекты',
+    storage_full: 'Память устройства заполнена, поэтому это не сохранено.',
+    storage_unavailable: 'На этом устройстве прогресс не сохраняется.',
     try_again: 'Повторить',
     update: 'Обновить',
     vibration: 'Вибрация',

@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: 'โปรดเลือกอีโมจิ 4 ตัว!',
     settings: 'การตั้งค่า',
     sound_effects: 'เสียงประกอบ',
+    storage_full: 'พื้นที่เก็บข้อมูลของอุปกรณ์เต็ม จึงไม่ได้บันทึกรายการนี้',
+    storage_unavailable: 'อุปกรณ์นี้บันทึกความคืบหน้าไม่ได้',
     try_again: 'ลองอีกครั้ง',
     update: 'อัปเดต',
     vibration: 'การสั่น',

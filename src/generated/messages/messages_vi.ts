@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: 'Vui lòng chọn 4 biểu tượng cảm xúc!',
     settings: 'Cài đặt',
     sound_effects: 'Hiệu ứng âm thanh',
+    storage_full: 'Bộ nhớ của thiết bị đã đầy nên mục này chưa được lưu.',
+    storage_unavailable: 'Không thể lưu tiến trình trên thiết bị này.',
     try_again: 'Thử lại',
     update: 'Cập nhật',
     vibration: 'Rung',

@@ -61,6 +61,8 @@ export class MessageLookup extends MessageLookupByLibrary {
     select_emoji_prompt: '请选择 4 个表情符号！',
     settings: '设置',
     sound_effects: '音效',
+    storage_full: '设备存储空间已满，未能保存。',
+    storage_unavailable: '此设备无法保存游戏进度。',
     try_again: '重试',
     update: '更新',
     vibration: '振动',
