@@ -6,9 +6,10 @@ import { NomfestGame } from './nomfest_game.tsx';
 import { S } from './generated/l10n.ts';
 import { Keys, Defaults, Saved, gameKeys } from './provider/coin_manager.ts';
 import { gameCatalogue } from './provider/game_catalogue.ts';
+import { RewardRecord } from './provider/reward_record.ts';
 import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
-import { keepStorage, registerServiceWorker, watchChunkFailures } from './platform/web_app.ts';
+import { registerServiceWorker } from './platform/web_app.ts';
 import { preloadScriptFace } from './toolkit/font_preload.ts';
 
 /** Reads the stored language, then hands the root to the page. */
@@ -19,9 +20,8 @@ export async function main(): Promise<void> {
   (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({
     players: platform.audio.livePlayers(),
   });
-  void keepStorage();
+  platform.keeper.atStart();
   registerServiceWorker();
-  watchChunkFailures();
   const prefs = await SharedPreferences.getInstance();
   const pendingSave = platform.backup.takePending();
   // loaded only after an import, so the hub's own code stays small
@@ -29,6 +29,8 @@ export async function main(): Promise<void> {
     const { applyPendingSave } = await import('./provider/save_store.ts');
     await applyPendingSave(prefs, pendingSave);
   }
+  // a reward shown when the page last went (reload, tab closed, discarded) is paid now
+  await RewardRecord.settleAll(prefs);
   const languageCode = prefs.getString(Keys.language) ?? Defaults.language;
   // its texts on their way while the hub hydrates (the hub shows none of them)
   void S.preload({ languageCode });

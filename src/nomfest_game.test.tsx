@@ -64,6 +64,11 @@ describe('the root', () => {
     expect(state.connectionBack).toBe(false);
     platform.reachability.emit(['wifi']);
     expect(state.connectionBack).toBe(true);
+    // gone again: opening now would only reach the browser's offline page
+    platform.reachability.emit(['none']);
+    expect(state.connectionBack).toBe(false);
+    platform.reachability.emit(['wifi']);
+    expect(state.connectionBack).toBe(true);
     state.dispose();
   });
 

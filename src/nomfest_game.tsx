@@ -50,8 +50,14 @@ export class _NomfestGameState implements RootApi {
     this._wipeSubscription = SharedPreferences.onWipe(() => this._restartAtHub());
     void this._checkInternetConnection();
     this._connectivitySubscription = this.widget.platform.reachability.onChange((kinds) => {
-      if (kinds.includes('none')) this._exitApp();
-      else if (this.closed && !this.connectionBack) {
+      if (kinds.includes('none')) {
+        // gone again: a reload now would only show the browser's offline page
+        if (this.closed && this.connectionBack) {
+          this.connectionBack = false;
+          this.redraw();
+        }
+        this._exitApp();
+      } else if (this.closed && !this.connectionBack) {
         this.connectionBack = true;
         this.redraw();
       }

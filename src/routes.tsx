@@ -1,4 +1,6 @@
 import {
+  Component,
+  Fragment,
   Suspense,
   lazy,
   useState,
@@ -6,6 +8,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { isChunkLoadError } from './toolkit/error_boundary.tsx';
+import { useS } from './toolkit/localizations.ts';
+import { useNavigator } from './toolkit/navigator.tsx';
 import type { Route, RouteTable } from './toolkit/navigator_api.ts';
 import { StartScreen } from './screens/start_screen.tsx';
 
@@ -45,10 +50,10 @@ function lazyScreen<M extends Record<K, Screen>, K extends keyof M & string>(
       return { default: ready };
     });
   preloads.push(fetch);
-  const Lazy = lazy(fetch);
   function Screen(props: P) {
-    // chosen once, so a screen that started behind the blank is never remounted
-    const [Chosen] = useState<ComponentType<P>>(() => ready ?? Lazy);
+    // chosen once, so a screen that started behind the blank is never remounted; each try of
+    // its own, as a failed fetch stays failed for the lazy that made it
+    const [Chosen] = useState<ComponentType<P>>(() => ready ?? lazy(fetch));
     return <Chosen {...props} />;
   }
   return Screen as unknown as M[K];
@@ -68,7 +73,56 @@ const RamenCookScreen = lazyScreen(loaders.ramenCook, 'RamenCookScreen');
 const RamenGameScreen = lazyScreen(loaders.ramenGame, 'RamenGameScreen');
 
 function loading(screen: ReactElement): ReactElement {
-  return <Suspense fallback={<div className="screen" />}>{screen}</Suspense>;
+  return <Loading>{screen}</Loading>;
+}
+
+function Loading({ children }: { children: ReactNode }): ReactElement {
+  const nav = useNavigator();
+  const s = useS();
+  return (
+    // the stack's depth when the screen came: pushed from the hub, or above a game under way
+    <ChunkBoundary deep={nav.depth() > 2} retryText={s.try_again} message={s.error_message}>
+      <Suspense fallback={<div className="screen" />}>{children}</Suspense>
+    </ChunkBoundary>
+  );
+}
+
+interface ChunkBoundaryProps {
+  deep: boolean;
+  message: string;
+  retryText: string;
+  children: ReactNode;
+}
+
+/**
+ * A screen whose code could not be fetched. Right above the hub, the game's own boundary loads
+ * the page again (nothing is on show but the hub). Above a game under way, a reload would lose
+ * it: the screen offers to fetch again instead, and the back action returns to the game.
+ */
+class ChunkBoundary extends Component<ChunkBoundaryProps, { error: unknown; attempt: number }> {
+  override state = { error: null as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    if (!this.props.deep || !isChunkLoadError(error)) throw error;
+    return (
+      <div className="screen app-closed" role="alert">
+        <div>{this.props.message}</div>
+        <button
+          type="button"
+          className="button-raised"
+          onClick={() => this.setState({ error: null, attempt: attempt + 1 })}
+        >
+          {this.props.retryText}
+        </button>
+      </div>
+    );
+  }
 }
 
 type Views = { [K in Route['name']]: (route: Extract<Route, { name: K }>) => ReactElement };
@@ -102,13 +156,26 @@ const screenNames: Record<Route['name'], string> = {
   ramenGame: 'RamenGameScreen',
 };
 
-/** Fetches every screen's code while the player looks at the hub. */
+/** waits before a failed prefetch is tried again; after the last, a push fetches it itself */
+const PREFETCH_RETRY_MS = [15_000, 60_000, 240_000];
+
+/**
+ * Fetches every screen's code while the player looks at the hub. A fetch that fails is tried
+ * again later, and never loads the page again: the player may be anywhere by then.
+ */
 function prefetchScreens(): void {
   const idle =
     (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 200));
+  const attempt = (fetch: () => Promise<unknown>, tries: number): void => {
+    fetch().catch((err: unknown) => {
+      const wait = PREFETCH_RETRY_MS[tries];
+      if (tries === 0) console.warn(`A screen's code could not be fetched ahead: ${String(err)}`);
+      if (wait !== undefined) setTimeout(() => idle(() => attempt(fetch, tries + 1)), wait);
+    });
+  };
   idle(() => {
-    for (const fetch of preloads) void fetch().catch(() => undefined);
+    for (const fetch of preloads) attempt(fetch, 0);
   });
 }
 

@@ -10,6 +10,7 @@ import {
   FakeLifecycle,
   FakePageReloader,
   FakeReachability,
+  FakeStorageKeeper,
   FakeTracking,
   FakeUrlOpener,
 } from './services.ts';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   reloader: FakePageReloader;
   instanceLock: FakeInstanceLock;
   updates: FakeAppUpdates;
+  keeper: FakeStorageKeeper;
 }
 
 /** Keeps the switches as set; `emit` stands for a player starting an effect. */
@@ -68,5 +70,6 @@ export function createFakePlatform(stored: Record<string, unknown> = {}): FakePl
     reloader: new FakePageReloader(),
     instanceLock: new FakeInstanceLock(),
     updates: new FakeAppUpdates(),
+    keeper: new FakeStorageKeeper(),
   };
 }

@@ -10,6 +10,7 @@ import type {
   Lifecycle,
   PageReloader,
   Reachability,
+  StorageKeeper,
   Tracking,
   UrlOpener,
 } from './services.ts';
@@ -30,4 +31,5 @@ export interface Platform {
   reloader: PageReloader;
   instanceLock: InstanceLock;
   updates: AppUpdates;
+  keeper: StorageKeeper;
 }

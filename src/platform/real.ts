@@ -14,7 +14,7 @@ import {
 import { deviceStoreBackend } from './store_capacitor.ts';
 import { Vibration } from './vibration.ts';
 import { createVibrationDevice } from './vibration_capacitor.ts';
-import { serviceWorkerUpdates } from './web_app.ts';
+import { serviceWorkerUpdates, storageKeeper, webKeeperSurroundings } from './web_app.ts';
 
 export function createRealPlatform(): Platform {
   const audio = new SwitchedAudioService(new HowlerAudioService());
@@ -32,5 +32,6 @@ export function createRealPlatform(): Platform {
     reloader: pageReloader,
     instanceLock: webInstanceLock(),
     updates: serviceWorkerUpdates,
+    keeper: storageKeeper(webKeeperSurroundings()),
   };
 }

@@ -178,3 +178,22 @@ export class FakeAppUpdates implements AppUpdates {
     for (const l of [...this.listeners]) l();
   }
 }
+
+/** Asks the browser to keep the saved game under storage pressure, where and when it may. */
+export interface StorageKeeper {
+  /** at start: only where no prompt can come of it */
+  atStart(): void;
+  /** the player has something to keep now (a reward paid, a purchase) */
+  afterProgress(): void;
+}
+
+export class FakeStorageKeeper implements StorageKeeper {
+  starts = 0;
+  progress = 0;
+  atStart(): void {
+    this.starts += 1;
+  }
+  afterProgress(): void {
+    this.progress += 1;
+  }
+}

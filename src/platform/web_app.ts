@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { keepsAll, type DataWish } from './offline_copy.ts';
-import type { AppUpdates } from './services.ts';
+import type { AppUpdates, StorageKeeper } from './services.ts';
 
 let waiting: ServiceWorker | null = null;
 const waitingListeners = new Set<() => void>();
@@ -98,14 +98,14 @@ export function registerServiceWorker(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-type StorageKeeper = Pick<StorageManager, 'persist' | 'persisted'>;
+type StorageManagerLike = Pick<StorageManager, 'persist' | 'persisted'>;
 
 /**
  * Asks the browser not to clear the saved game under storage pressure, unless it already
  * promised to: some browsers prompt the player, so a granted request is not repeated.
  */
 export async function keepStorage(
-  storage: Partial<StorageKeeper> | undefined = globalThis.navigator?.storage,
+  storage: Partial<StorageManagerLike> | undefined = globalThis.navigator?.storage,
 ): Promise<boolean> {
   try {
     if (!storage?.persist) return false;
@@ -114,6 +114,69 @@ export async function keepStorage(
   } catch {
     return false;
   }
+}
+
+/** What decides whether asking to keep storage can put a prompt in front of the player. */
+export interface KeeperSurroundings {
+  /** opened as an installed app */
+  installed: boolean;
+  /** a browser that decides by itself, never asking the player (the Chromium family) */
+  decidesItself: boolean;
+  /** asked once already, on this device */
+  asked(): boolean;
+  markAsked(): void;
+  storage: Partial<StorageManagerLike> | undefined;
+}
+
+/**
+ * When to ask for persistent storage: at start only where no prompt can follow; elsewhere once
+ * the player has something to keep, and once on this device, never on the first view.
+ */
+export function storageKeeper(env: KeeperSurroundings): StorageKeeper {
+  const silent = env.installed || env.decidesItself;
+  return {
+    atStart() {
+      if (silent) void keepStorage(env.storage);
+    },
+    afterProgress() {
+      if (silent || env.asked()) return;
+      env.markAsked();
+      void keepStorage(env.storage);
+    },
+  };
+}
+
+const ASKED_KEY = 'nomfest-storage-asked';
+
+/** The page's own surroundings. */
+export function webKeeperSurroundings(): KeeperSurroundings {
+  const nav = globalThis.navigator as
+    | (Navigator & { standalone?: boolean; userAgentData?: { brands?: { brand: string }[] } })
+    | undefined;
+  const installed =
+    Capacitor.isNativePlatform() ||
+    nav?.standalone === true ||
+    (typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches);
+  return {
+    installed,
+    decidesItself: nav?.userAgentData?.brands?.some((b) => b.brand === 'Chromium') === true,
+    asked() {
+      try {
+        return localStorage.getItem(ASKED_KEY) !== null;
+      } catch {
+        // no storage to keep
+        return true;
+      }
+    },
+    markAsked() {
+      try {
+        localStorage.setItem(ASKED_KEY, '1');
+      } catch {
+        // full or blocked: the question is not worth a place of its own
+      }
+    },
+    storage: nav?.storage,
+  };
 }
 
 const RELOADED_KEY = 'nomfest-reloaded-for-code';
@@ -136,12 +199,4 @@ export function reloadOnce(): boolean {
   }
   location.reload();
   return true;
-}
-
-/** A chunk's preload that failed (the bundler's own event) reloads the game once. */
-export function watchChunkFailures(): void {
-  window.addEventListener('vite:preloadError', (e) => {
-    console.warn('A part of the game failed to load; loading the game again');
-    if (reloadOnce()) e.preventDefault();
-  });
 }

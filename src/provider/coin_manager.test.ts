@@ -160,6 +160,35 @@ describe('the wallet', () => {
     expect(backend.data.get('coins')).toBe('12');
     expect(backend.data.get('rewardFoods')).toBe('["f_food_3.png","f_food_3.png"]');
   });
+
+  it.each([
+    ['the mark', 'unlockedFood_x'],
+    ['the balance', 'coins'],
+  ])('a purchase whose %s cannot be saved takes no coin and gives nothing', async (_n, key) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    use({ coins: 99 });
+    const prefs = await SharedPreferences.getInstance();
+    backend.failWrite = (k) => k === key;
+    const paid = CoinManager.instance.spend(prefs, 10, 'unlockedFood_x');
+    expect(await paid.saved).toBe(false);
+    expect(prefs.getInt('coins')).toBe(99);
+    expect(prefs.getBool('unlockedFood_x')).toBeNull();
+    expect(backend.data.get('coins')).toBe('99');
+    expect(backend.data.has('unlockedFood_x')).toBe(false);
+  });
+
+  it.each([
+    ['coins', { coins: 7, image: null }],
+    ['a food', { coins: null, image: 'f_food_4.png' }],
+  ] as const)('a catch of %s that cannot be saved says so and changes nothing', async (_n, c) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    use({ coins: 5, rewardFoods: ['f_food_3.png'] });
+    const prefs = await SharedPreferences.getInstance();
+    backend.failWrites = true;
+    expect(await CoinManager.instance.addCatch(c)).toBe(false);
+    expect(prefs.getInt('coins')).toBe(5);
+    expect(prefs.getStringList('rewardFoods')).toEqual(['f_food_3.png']);
+  });
 });
 
 describe('gameKeys', () => {

@@ -107,6 +107,15 @@ export const savedKeys = {
   captionsOn: bool(false),
   vibrationOn: bool(true),
   dragHintSeen: bool(false),
+  /** rewards shown and not yet paid, one note each, paid at the next start if the page went;
+   * a save file never carries them, so an import cannot pay one */
+  heldRewards: {
+    type: 'list',
+    absent: [],
+    maxLength: 100,
+    entry: (v) => /^[0-9a-z]{1,16}:[1-9][0-9]{0,5}$/.test(v),
+    inFile: false,
+  },
 } as const satisfies Record<string, KeyRule>;
 
 export type FixedKey = keyof typeof savedKeys;
@@ -355,8 +364,9 @@ export class CoinManager {
 
   /**
    * Pays `price` for what `boughtKey` marks, unless it is marked already or the balance is short.
-   * Synchronous on a loaded store, so a tap's decision and its writes land in the tap's own step;
-   * the balance is written before the mark, so an interrupted purchase never gives a thing away.
+   * Synchronous on a loaded store, so a tap's decision and its writes land in the tap's own step.
+   * The new balance and the mark are saved together or not at all: `saved` false means both are
+   * as they were, in memory too, and the screen shows the thing still for sale.
    */
   spend(
     prefs: Prefs,
@@ -370,23 +380,24 @@ export class CoinManager {
       prefs.fresh(boughtKey).getBool(boughtKey) === true,
     );
     if (decision !== 'buy') return { decision, balance, saved: Promise.resolve(true) };
-    const coins = prefs.setInt(Keys.coins, balance - price);
-    const mark = prefs.setBool(boughtKey, true);
-    const saved = Promise.all([coins, mark]).then((r) => r.every(Boolean));
+    const saved = prefs.commit({ [Keys.coins]: balance - price, [boughtKey]: true });
     return { decision, balance: balance - price, saved };
   }
 
-  /** A fishing catch: its coins, or its food added to the won list (a food caught again is listed again). */
-  async addCatch(caught: Catch): Promise<void> {
-    if (caught.coins !== null) {
-      await this.credit(caught.coins);
-      return;
-    }
+  /**
+   * A fishing catch: its coins, or its food added to the won list (a food caught again is listed
+   * again). False when it could not be saved: then nothing changed, in memory either.
+   */
+  async addCatch(caught: Catch): Promise<boolean> {
     const prefs = await SharedPreferences.getInstance();
+    if (caught.coins !== null) {
+      const balance = Math.min(MAX_COINS, Saved.coins(prefs.fresh(Keys.coins)) + caught.coins);
+      return prefs.commit({ [Keys.coins]: balance });
+    }
     const foods = prefs.fresh(Keys.rewardFoods).getStringList(Keys.rewardFoods) ?? [
       ...Defaults.rewardFoods,
     ];
     foods.push(caught.image);
-    await prefs.setStringList(Keys.rewardFoods, foods);
+    return prefs.commit({ [Keys.rewardFoods]: foods });
   }
 }

@@ -10,6 +10,7 @@ import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { useLoopMotion } from '../toolkit/swap_motion.ts';
 import { BASE_ORIGIN } from './eating_motion.ts';
 import { BLINK_MS, BREATH_MS, breathMotion, nextBlinkGap } from './idle_life.ts';
+import { StorageFullDialog } from '../toolkit/storage_full_dialog.tsx';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import './avatar_grid.css';
@@ -123,7 +124,10 @@ export function NotEnoughCoinsDialog({ onOk }: { onOk: () => void }): ReactNode 
  * store, and adopting for coins. Each screen says where an adopted avatar leads and what it
  * does with the free avatar.
  */
-export abstract class AdoptionGridState extends ScreenState<object, 'adopt' | 'notEnoughCoins'> {
+export abstract class AdoptionGridState extends ScreenState<
+  object,
+  'adopt' | 'notEnoughCoins' | 'storageFull'
+> {
   prefs: Prefs | null = null;
   coins = 0;
   readonly avatarPrices = avatarPrices;
@@ -192,7 +196,7 @@ export abstract class AdoptionGridState extends ScreenState<object, 'adopt' | 'n
   _adopt(n: number, close: () => void): void {
     const prefs = this.prefs;
     if (!prefs || !this.loaded) return;
-    const { decision, balance } = CoinManager.instance.spend(
+    const { decision, balance, saved } = CoinManager.instance.spend(
       prefs,
       this.avatarPrices[n],
       Keys.unlockedAvatar(n),
@@ -206,6 +210,12 @@ export abstract class AdoptionGridState extends ScreenState<object, 'adopt' | 'n
     this.setState(() => {
       this.coins = balance;
       this.unlockedAvatars[n] = true;
+    });
+    void saved.then((ok) => {
+      if (ok || !this.mounted) return;
+      // nothing was kept: the avatar is for sale again and the coins are the player's
+      this.setState(() => this.readAdoptions(prefs));
+      void this.openDialog('storageFull', { label: this.context.s.storage_full });
     });
   }
 
@@ -230,6 +240,7 @@ export const adoptionDialogs: DialogViews<AdoptionGridState> = {
     />
   ),
   notEnoughCoins: (_st, close) => <NotEnoughCoinsDialog onOk={close} />,
+  storageFull: (_st, close) => <StorageFullDialog onOk={close} />,
 };
 
 /** The avatar selection screen's picture, shared by both grids. */

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
-import { CoinManager } from '../provider/coin_manager.ts';
+import { SharedPreferences, type Prefs } from '../platform/store.ts';
+import { RewardRecord, type HeldReward, type Settled } from '../provider/reward_record.ts';
 import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { usePieceLayer } from '../toolkit/swap_motion.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
@@ -20,14 +21,18 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
   _audioPlayer!: AudioPlayer;
   /** a claim is under way or done: further presses do nothing, the reward is paid once */
   claiming = false;
-  private credit: Promise<void> | null = null;
+  /** the claim could not be saved: the screen says so and Claim may be tried again */
+  unsaved = false;
+  /** the reward's note, written when the screen shows */
+  held: HeldReward | null = null;
+  private prefs: Prefs | null = null;
+  private credit: Promise<Settled> | null = null;
+  /** the stack's depth while shown: a smaller one at removal means the back action popped it */
+  private depthShown = 0;
   private landed = false;
 
   override initState(): void {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
-    // shown means earned: a game that closes before the claim pays it first
-    const release = this.context.root?.holdReward(() => this.creditOnce());
-    if (release) this.own(release);
     // a finished game: the rest of the game's pictures and sounds are worth keeping now
     this.context.platform.updates.keepWholeGame();
     // the count starts as the screen shows: its first clink must not wait on a load
@@ -36,6 +41,27 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
       Sounds.rewardPop,
       payoffSound(this.widget.coinAmount),
     ]);
+  }
+
+  /** Shown: the reward is noted at once, and a game that closes before the claim pays it. */
+  showReward(): Promise<void> {
+    this.shown ??= this.noteReward();
+    return this.shown;
+  }
+
+  private shown: Promise<void> | null = null;
+
+  private async noteReward(): Promise<void> {
+    if (!this.mounted) return;
+    this.depthShown = this.context.navigator.depth();
+    const prefs = await SharedPreferences.getInstance();
+    if (!this.mounted) return;
+    this.prefs = prefs;
+    this.held = RewardRecord.open(prefs, this.widget.coinAmount);
+    const release = this.context.root?.holdReward(async () => {
+      await this.creditOnce();
+    });
+    if (release) this.own(release);
   }
 
   /** what the count-up plays: a clink per step, and the landing of the final number */
@@ -61,19 +87,39 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
     if (this.claiming) return;
     this.setState(() => {
       this.claiming = true;
+      this.unsaved = false;
     });
     // saved before the sound: a player who closes the game while it loads keeps the reward
     const credited = this.creditOnce();
     this.context.platform.vibration.pulse();
-    await credited;
+    if ((await credited) === 'failed') {
+      this.credit = null;
+      this.setState(() => {
+        this.claiming = false;
+        this.unsaved = true;
+      });
+      return;
+    }
+    this.context.platform.keeper.afterProgress();
     await this._playSound();
     if (this.mounted) this.context.navigator.popUntilFirst();
   }
 
   /** Pays the reward; every later call waits on that one payment. */
-  creditOnce(): Promise<void> {
-    this.credit ??= CoinManager.instance.addCoins(this.widget.coinAmount).then(() => undefined);
+  creditOnce(): Promise<Settled> {
+    this.credit ??= this.showReward().then(() => {
+      const { prefs, held } = this;
+      return prefs && held ? RewardRecord.settle(prefs, held) : 'already';
+    });
     return this.credit;
+  }
+
+  override dispose(): void {
+    // the back action lets the reward go; a screen that goes with the whole game keeps its note
+    const { prefs, held } = this;
+    if (prefs && held && !held.paid && this.context.navigator.depth() < this.depthShown) {
+      void RewardRecord.drop(prefs, held);
+    }
   }
 }
 
@@ -166,6 +212,7 @@ function RewardAmount({
 export function CoinUpdateScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _CoinUpdateScreenState(props));
   const s = st.context.s;
+  useEffect(() => void st.showReward(), [st]);
   return (
     <div className="screen coin-update">
       <header className="title-bar">{s.reward_title}</header>
@@ -180,6 +227,11 @@ export function CoinUpdateScreen(props: Props): ReactNode {
         >
           {s.claim_coins}
         </button>
+        {st.unsaved && (
+          <p className="coin-update-unsaved" role="alert">
+            {s.storage_full}
+          </p>
+        )}
       </div>
     </div>
   );

@@ -39,6 +39,8 @@ export class _FishingGameScreenState extends ScreenState<object, 'result'> {
   _successRangeStart = 0;
   _successRangeEnd = 0;
   _rewardImage: string | null = null;
+  /** the catch could not be saved: the result says so */
+  _catchUnsaved = false;
   _rewardCoins: number | null = null;
   /** what the result dialog tells */
   _success = false;
@@ -161,7 +163,8 @@ export class _FishingGameScreenState extends ScreenState<object, 'result'> {
       this._rewardCoins = caught.coins;
       this._rewardImage = caught.image;
     });
-    await CoinManager.instance.addCatch(caught);
+    const saved = await CoinManager.instance.addCatch(caught);
+    if (!saved) this.setState(() => (this._catchUnsaved = true));
   }
 
   async _playSound(): Promise<void> {
@@ -220,6 +223,11 @@ function ResultDialog({ st, close }: { st: _FishingGameScreenState; close: () =>
         />
       )}
       {coins !== null && <p className="fishing-result-coins">{`${coins} coins!`}</p>}
+      {success && st._catchUnsaved && (
+        <p className="fishing-result-unsaved" role="alert">
+          {st.context.s.storage_full}
+        </p>
+      )}
     </MessageDialog>
   );
 }

@@ -7,6 +7,7 @@ import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts'
 import { FOOD_PRICE } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
+import { StorageFullDialog } from '../toolkit/storage_full_dialog.tsx';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import {
@@ -29,7 +30,7 @@ interface Props {
   avatarIndex: number;
 }
 
-type FoodDialog = 'buy' | 'notEnoughCoins' | 'pickFour';
+type FoodDialog = 'buy' | 'notEnoughCoins' | 'pickFour' | 'storageFull';
 
 export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   selectedFoods: string[] = [];
@@ -126,11 +127,8 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   _unlockFood(i: number, close: () => void): void {
     const prefs = this.prefs;
     if (!prefs || !this.loaded) return;
-    const { decision, balance } = CoinManager.instance.spend(
-      prefs,
-      FOOD_PRICE,
-      Keys.unlockedFood(this.lockedFoodPaths[i]),
-    );
+    const key = Keys.unlockedFood(this.lockedFoodPaths[i]);
+    const { decision, balance, saved } = CoinManager.instance.spend(prefs, FOOD_PRICE, key);
     close();
     if (!this.mounted) return;
     if (decision === 'short') {
@@ -140,6 +138,15 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     this.setState(() => {
       this.coins = balance;
       this.unlockedFoods[i] = true;
+    });
+    void saved.then((ok) => {
+      if (ok || !this.mounted) return;
+      // nothing was kept: the food is for sale again and the coins are the player's
+      this.setState(() => {
+        this.coins = Saved.coins(prefs);
+        this.unlockedFoods[i] = prefs.getBool(key) === true;
+      });
+      void this.openDialog('storageFull', { label: this.context.s.storage_full });
     });
   }
 
@@ -203,6 +210,7 @@ const foodDialogs: DialogViews<_FoodSelectionScreenState> = {
     />
   ),
   notEnoughCoins: (_st, close) => <NotEnoughCoinDialog onOk={close} />,
+  storageFull: (_st, close) => <StorageFullDialog onOk={close} />,
   pickFour: (_st, close) => <PickFourDialog onOk={close} />,
 };
 

@@ -2,7 +2,7 @@
 // that make the hub's first complete view. The hub's state owns them; they live as long as it.
 import { Sounds, assetFamilies } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
-import { SharedPreferences } from '../platform/store.ts';
+import { SharedPreferences, type Prefs } from '../platform/store.ts';
 import { Keys, Saved } from '../provider/coin_manager.ts';
 import type { ScreenState } from '../toolkit/screen_state.ts';
 import {
@@ -38,6 +38,7 @@ export class HeartClock {
    * timer that runs on in the background must not count it too */
   away = false;
   private cancelTimer: (() => void) | null = null;
+  private prefs: Prefs | null = null;
 
   /** `shown`: what a prerendered page already shows, so the hub's first drawing matches it */
   constructor(
@@ -61,6 +62,7 @@ export class HeartClock {
 
   async load(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
+    this.prefs = prefs;
     this.apply(loadHearts(this.now, Saved.hearts(prefs), Saved.nextHeartIn(prefs)));
   }
 
@@ -83,12 +85,27 @@ export class HeartClock {
     this.cancelTimer?.();
   }
 
-  /** spends one heart; false when there was none */
+  /**
+   * Spends one heart; false when there was none. Spent from the stored hearts and written in the
+   * same step, as for coins: another copy of the game, where nothing keeps two from playing at
+   * once, may have spent one since this hub read them.
+   */
   use(): boolean {
-    const next = spendHeart(this.now);
-    if (!next) return false;
+    const prefs = this.prefs;
+    const stored = prefs ? Saved.hearts(prefs.fresh(Keys.hearts)) : null;
+    const from = stored === null ? this.now : { hearts: stored, nextHeartIn: this.nextHeartIn };
+    const next = spendHeart(from);
+    if (!next) {
+      this.apply(from);
+      return false;
+    }
     this.apply(next);
-    void this.save();
+    if (prefs) {
+      void prefs.setInt(Keys.hearts, next.hearts);
+      void prefs.setInt(Keys.nextHeartIn, next.nextHeartIn);
+    } else {
+      void this.save();
+    }
     return true;
   }
 

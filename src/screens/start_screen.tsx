@@ -142,8 +142,7 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
 
   onStart(): void {
     if (!this.onTop) return;
-    if (this.hearts >= 1) {
-      this.heartClock.use();
+    if (this.heartClock.use()) {
       this.context.navigator.push({ name: 'avatarSelection' });
     } else {
       void this._showNoHeartsDialog();
