@@ -178,7 +178,9 @@ test.describe('bad stored values', () => {
     expect(lines).toHaveLength(9);
   });
 
-  test('a full storage quota: one line per failed save, and play goes on', async ({ page }) => {
+  test('a full storage quota: one line for the failed saves, and play goes on', async ({
+    page,
+  }) => {
     const lines = storeLines(page);
     await seedRaw(page, { coins: '30' });
     await page.addInitScript(() => {
@@ -193,24 +195,20 @@ test.describe('bad stored values', () => {
     await openHub(page);
     await expect(page.getByRole('status', { name: 'Coins: 30' })).toBeVisible();
     await page.getByRole('button', { name: 'Start' }).click();
-    // the hub saves hearts and the countdown, the grid the free avatar
-    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(3);
     await page.getByRole('button', { name: 'Avatar 2, locked, 10 Coins' }).click();
     await page.getByRole('dialog', { name: 'Adopt' }).getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('button', { name: 'Avatar 2', exact: true })).toBeVisible();
-    // the adoption's two saves failed and said so (the hub may stamp once more on its own)
-    const savedKeys = (): string[] =>
-      lines.map((l) => /save "([^"]+)"/.exec(l)?.[1] ?? '').filter((k) => k !== '');
-    await expect.poll(savedKeys).toEqual(expect.arrayContaining(['coins', 'unlockedAvatar_2']));
-    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(5);
-    expect(lines.every((l) => l.includes('could not save') && l.includes('QuotaExceeded'))).toBe(
-      true,
-    );
-    // the balance and hearts in memory carry on
+    // nothing could be kept: no coin taken, the avatar still for sale, and the player told
+    const told = page.getByRole('dialog').filter({ hasText: 'storage is full' });
+    await expect(told).toBeVisible();
+    await told.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Avatar 2, locked, 10 Coins' })).toBeVisible();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/could not save .*QuotaExceeded/);
+    // the hearts in memory carry on
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('img', { name: 'Hearts: 4 of 5' })).toBeVisible();
     await page.getByRole('button', { name: 'Refresh coins' }).click();
-    await expect(page.getByRole('status', { name: 'Coins: 20' })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Coins: 30' })).toBeVisible();
     expect(await rawStored(page)).toEqual({ coins: '30' });
   });
 });

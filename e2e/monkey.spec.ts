@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page, TestInfo } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { expect, openHub, pauseNow, seed, setHidden, test } from './fixtures.ts';
 import {
@@ -314,11 +314,22 @@ function problems(snap: Snapshot, now: number, origin: string): string[] {
   return out;
 }
 
-test(`random taps and drags reach every screen and keep the books (seed ${seedValue})`, async ({
-  page,
-  context,
-}, info) => {
-  test.setTimeout(180_000);
+interface Run {
+  steps: number;
+  maxSteps: number;
+  /** the share of the game's growing writes that fail, as on a device whose storage fills and frees */
+  failingWrites: number;
+}
+
+/** Coins as the store holds them, with the rewards noted and not yet paid. */
+function owed(stored: Record<string, string>): number {
+  const notes = stored.heldRewards ? (JSON.parse(stored.heldRewards) as string[]) : [];
+  const held = notes.reduce((sum, n) => sum + Number(n.split(':')[1]), 0);
+  return (stored.coins ? (JSON.parse(stored.coins) as number) : 0) + held;
+}
+
+async function walk(page: Page, context: BrowserContext, info: TestInfo, run: Run): Promise<void> {
+  const { steps, maxSteps } = run;
   const rng = new Rng(seedValue);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
@@ -345,6 +356,29 @@ test(`random taps and drags reach every screen and keep the books (seed ${seedVa
   );
 
   await seed(page, { coins: 1000 });
+  if (run.failingWrites > 0) {
+    await page.addInitScript(
+      ({ share, seed: s }) => {
+        // a draw of its own, so the game's draws stay those of the seed
+        let a = s >>> 0;
+        const next = (): number => {
+          a = (Math.imul(a, 1664525) + 1013904223) >>> 0;
+          return a / 4294967296;
+        };
+        const setItem = Storage.prototype.setItem;
+        // only a write that needs more room can find the storage full
+        Storage.prototype.setItem = function (key: string, value: string) {
+          const was = this.getItem(key);
+          const grows = was === null || value.length > was.length;
+          if (key.startsWith('CapacitorStorage.') && grows && next() < share) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          setItem.call(this, key, value);
+        };
+      },
+      { share: run.failingWrites, seed: seedValue },
+    );
+  }
   await seedPageRandom(page, seedValue);
   await page.clock.install({ time: t0 });
   await openHub(page);
@@ -440,6 +474,31 @@ test(`random taps and drags reach every screen and keep the books (seed ${seedVa
   for (const name of seen(before)) visited.add(name);
 
   keepLog();
+  if (run.failingWrites > 0) {
+    // every coin accounted for: what the store holds and owes is what the next start shows
+    const books = owed((await snapshot(page)).stored);
+    await page.reload();
+    await page.locator('#root[data-live]').waitFor({ state: 'attached' });
+    await expect(page.getByRole('status', { name: `Coins: ${books}` })).toBeVisible();
+    expect(owed((await snapshot(page)).stored)).toBe(books);
+    return;
+  }
   const missing = mustSee.filter((s) => !visited.has(s));
   expect(missing, `seed ${seedValue}: never reached ${missing.join(', ')}`).toEqual([]);
+}
+
+test(`random taps and drags reach every screen and keep the books (seed ${seedValue})`, async ({
+  page,
+  context,
+}, info) => {
+  test.setTimeout(180_000);
+  await walk(page, context, info, { steps, maxSteps, failingWrites: 0 });
+});
+
+test(`with writes failing at random, every coin is accounted for (seed ${seedValue})`, async ({
+  page,
+  context,
+}, info) => {
+  test.setTimeout(180_000);
+  await walk(page, context, info, { steps: 300, maxSteps: 300, failingWrites: 0.25 });
 });

@@ -242,6 +242,10 @@ export function storeProblems(stored: Record<string, string>, now: number): stri
       if (!Array.isArray(v) || !v.every((f) => /^f_food_([1-9]|10)\.png$/.test(String(f)))) {
         bad('not a list of fishing food names');
       }
+    } else if (key === 'heldRewards') {
+      if (!Array.isArray(v) || !v.every((n) => /^[0-9a-z]+:[1-9]\d*$/.test(String(n)))) {
+        bad('not a list of reward notes');
+      }
     } else if (
       ['musicOn', 'soundEffectsOn', 'captionsOn', 'vibrationOn', 'dragHintSeen'].includes(key)
     ) {

@@ -288,10 +288,16 @@ test.describe('code that fails to load', () => {
       blocked ? route.abort() : route.continue(),
     );
     await openHeld(page, { coins: 7 });
-    const loaded = page.waitForEvent('load');
+    let reloaded = false;
+    page.once('load', () => (reloaded = true));
     await page.getByRole('button', { name: 'Settings' }).click();
-    // loaded again: the page is new, at the hub, with the saved balance
-    await loaded;
+    // loaded again: the page is new, at the hub, with the saved balance (the failed fetch is
+    // answered on a turn of the held clock)
+    for (let i = 0; i < 100 && !reloaded; i++) {
+      await page.clock.runFor(50).catch(() => undefined);
+      await page.waitForTimeout(20);
+    }
+    expect(reloaded).toBe(true);
     await expect(page.getByRole('status', { name: 'Coins: 7' })).toBeVisible();
     await page.getByRole('button', { name: 'Settings' }).click();
     const retry = page.getByRole('button', { name: 'Try again' });

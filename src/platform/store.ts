@@ -217,28 +217,41 @@ export class Prefs {
   }
 
   /**
-   * Writes every change (null removes) or none: on any failure the values written are put back
+   * Writes every change (null removes) or none: on a failure the values written are put back
    * as they were, in memory and on the device. Memory holds the new values at once, as for a
-   * single write; true once every one was saved.
+   * single write; the device takes them in the order given, one after the other, and the first
+   * failure stops the rest. Put first the write that needs room (a full storage refuses it before
+   * anything else has moved); true once every one was saved.
    */
   async commit(changes: Readonly<Record<string, Value | null>>): Promise<boolean> {
-    const before = Object.keys(changes).map((key) => [key, this.texts.get(key) ?? null] as const);
-    const writes = Object.entries(changes).map(([key, value]) =>
-      value === null ? this.remove(key) : this.write(key, value),
-    );
-    if ((await Promise.all(writes)).every(Boolean)) return true;
-    await Promise.all(
-      before.map(async ([key, text]) => {
-        this.take(key, text);
-        try {
-          if (text === null) await this.backend.remove(key);
-          else await this.backend.set(key, text);
-        } catch (err) {
-          this.fail('undo', `Store: could not put "${key}" back: ${String(err)}`);
-        }
-      }),
-    );
-    return false;
+    const list = Object.entries(changes).map(([key, value]) => ({
+      key,
+      text: value === null ? null : JSON.stringify(value),
+      before: this.texts.get(key) ?? null,
+    }));
+    for (const { key, text } of list) this.take(key, text);
+    for (let i = 0; i < list.length; i++) {
+      const { key, text } = list[i];
+      try {
+        if (text === null) await this.backend.remove(key);
+        else await this.backend.set(key, text);
+      } catch (err) {
+        this.fail('save', `Store: could not save "${key}": ${String(err)}`);
+        for (const { key: k, before } of list) this.take(k, before);
+        for (const { key: k, before } of list.slice(0, i).reverse()) await this.putBack(k, before);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private async putBack(key: string, text: string | null): Promise<void> {
+    try {
+      if (text === null) await this.backend.remove(key);
+      else await this.backend.set(key, text);
+    } catch (err) {
+      this.fail('undo', `Store: could not put "${key}" back: ${String(err)}`);
+    }
   }
 
   /** Memory first, so a read right after sees the value; the completion says whether it was saved. */

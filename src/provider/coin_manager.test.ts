@@ -137,7 +137,7 @@ describe('the wallet', () => {
     expect(backend.data.get('unlockedFood_x')).toBe(marked === undefined ? undefined : 'true');
   });
 
-  it('spends from the balance stored now and writes it before the mark', async () => {
+  it('spends from the balance stored now, the mark written before the balance', async () => {
     use({ coins: 40 });
     const prefs = await SharedPreferences.getInstance();
     const order: string[] = [];
@@ -149,8 +149,10 @@ describe('the wallet', () => {
     await CoinManager.instance.credit(-35);
     expect(CoinManager.instance.spend(prefs, 10, 'unlockedAvatar_2').decision).toBe('short');
     await CoinManager.instance.credit(5);
-    expect(CoinManager.instance.spend(prefs, 10, 'unlockedAvatar_2').balance).toBe(0);
-    expect(order).toEqual(['coins', 'coins', 'coins', 'unlockedAvatar_2']);
+    const paid = CoinManager.instance.spend(prefs, 10, 'unlockedAvatar_2');
+    expect(paid.balance).toBe(0);
+    expect(await paid.saved).toBe(true);
+    expect(order).toEqual(['coins', 'coins', 'unlockedAvatar_2', 'coins']);
   });
 
   it('a catch adds its coins or lists its food, again when caught again', async () => {

@@ -365,8 +365,9 @@ export class CoinManager {
   /**
    * Pays `price` for what `boughtKey` marks, unless it is marked already or the balance is short.
    * Synchronous on a loaded store, so a tap's decision and its writes land in the tap's own step.
-   * The new balance and the mark are saved together or not at all: `saved` false means both are
-   * as they were, in memory too, and the screen shows the thing still for sale.
+   * The mark and the new balance are saved together or not at all: `saved` false means both are
+   * as they were, in memory too, and the screen shows the thing still for sale. The mark goes
+   * first: it is the write that needs room, so a full storage refuses it before a coin moves.
    */
   spend(
     prefs: Prefs,
@@ -380,7 +381,7 @@ export class CoinManager {
       prefs.fresh(boughtKey).getBool(boughtKey) === true,
     );
     if (decision !== 'buy') return { decision, balance, saved: Promise.resolve(true) };
-    const saved = prefs.commit({ [Keys.coins]: balance - price, [boughtKey]: true });
+    const saved = prefs.commit({ [boughtKey]: true, [Keys.coins]: balance - price });
     return { decision, balance: balance - price, saved };
   }
 
