@@ -371,6 +371,8 @@ async function walk(page: Page, context: BrowserContext, info: TestInfo, run: Ru
           const was = this.getItem(key);
           const grows = was === null || value.length > was.length;
           if (key.startsWith('CapacitorStorage.') && grows && next() < share) {
+            const w = window as { failedWrites?: number };
+            w.failedWrites = (w.failedWrites ?? 0) + 1;
             throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           }
           setItem.call(this, key, value);
@@ -476,6 +478,8 @@ async function walk(page: Page, context: BrowserContext, info: TestInfo, run: Ru
   keepLog();
   if (run.failingWrites > 0) {
     // every coin accounted for: what the store holds and owes is what the next start shows
+    const failed = await page.evaluate(() => (window as { failedWrites?: number }).failedWrites);
+    expect(failed, 'no write failed: the walk tested nothing').toBeGreaterThan(0);
     const books = owed((await snapshot(page)).stored);
     await page.reload();
     await page.locator('#root[data-live]').waitFor({ state: 'attached' });

@@ -413,6 +413,9 @@ test.describe('the back action', () => {
       const after = await page.evaluate(() => ({ ...localStorage }));
       delete after['CapacitorStorage.lastTimestamp'];
       delete before['CapacitorStorage.lastTimestamp'];
+      // a reward noted when shown: the back action lets it go, and its note with it
+      expect(after['CapacitorStorage.heldRewards']).toBeUndefined();
+      delete before['CapacitorStorage.heldRewards'];
       if (c.check) await c.check(page);
       else if (typeof paid === 'number') expect(await stored(page, 'coins')).toBe(paid);
       else expect(after).toEqual(before);
