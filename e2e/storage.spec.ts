@@ -241,6 +241,20 @@ test.describe('a reward on show', () => {
     expect(await storedCoins(page)).toBe(before + reward);
   });
 
+  test('when another copy takes the game over is paid once', async ({ page, context }) => {
+    await openHeld(page, { coins: 20 });
+    const reward = await fishToReward(page);
+    const before = await storedCoins(page);
+    const other = await context.newPage();
+    await other.goto('./');
+    await other.getByRole('button', { name: 'Play here' }).click();
+    expect(await hubCoins(other)).toBe(before + reward);
+    await expect(page.getByRole('button', { name: 'Play here' })).toBeVisible();
+    await page.getByRole('button', { name: 'Play here' }).click();
+    expect(await hubCoins(page)).toBe(before + reward);
+    expect(await storedCoins(page)).toBe(before + reward);
+  });
+
   test('left by the back action is never paid, then or later', async ({ page }) => {
     await openHeld(page, { coins: 20 });
     await fishToReward(page);
@@ -353,6 +367,36 @@ test.describe('a screen’s code fetched ahead', () => {
     await reveal(page, page.getByRole('button', { name: 'Avatar 0', exact: true }));
     await page.getByRole('button', { name: 'Avatar 0', exact: true }).click();
     await reveal(page, shown(page, 'RamenSelectionScreen').getByRole('button').first());
+  });
+  test('asked for above a game under way, it is fetched again in place, never by a reload', async ({
+    page,
+  }) => {
+    let blocked = true;
+    await page.route('**/static/coin_update_screen-*.js', (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await openHeld(page, { coins: 20 });
+    await page.evaluate(() => ((window as { sameLoad?: boolean }).sameLoad = true));
+    await page.getByRole('button', { name: 'Fishing' }).click();
+    const fishing = shown(page, 'FishingGameScreen');
+    await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
+    await page.clock.runFor(5_100);
+    await fishing.getByRole('button', { name: 'Stop' }).click();
+    await reveal(page, page.getByRole('dialog'));
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await reveal(page, retry);
+    expect(await page.evaluate(() => (window as { sameLoad?: boolean }).sameLoad)).toBe(true);
+    blocked = false;
+    await retry.click();
+    const amount = shown(page, 'CoinUpdateScreen').getByLabel('Reward');
+    await reveal(page, amount);
+    const reward = Number(await amount.textContent());
+    const before = await storedCoins(page);
+    await page.getByRole('button', { name: 'Claim Coins!' }).click();
+    await reveal(page, page.getByRole('button', { name: 'Start' }));
+    expect(await storedCoins(page)).toBe(before + reward);
+    expect(await page.evaluate(() => (window as { sameLoad?: boolean }).sameLoad)).toBe(true);
   });
 });
 

@@ -29,6 +29,8 @@ const loaders = {
 };
 
 const preloads: (() => Promise<unknown>)[] = [];
+/** lets each screen whose code failed to come fetch it anew */
+const forgetFailedFetches: (() => void)[] = [];
 
 type Screen = (props: never) => ReactNode;
 type PropsOf<C> = C extends (props: infer P) => ReactNode ? P & object : never;
@@ -50,10 +52,21 @@ function lazyScreen<M extends Record<K, Screen>, K extends keyof M & string>(
       return { default: ready };
     });
   preloads.push(fetch);
+  // one lazy while its fetch is under way; a failed one is replaced when the player tries again
+  let current: ComponentType<P> | null = null;
+  let failed = false;
+  const attempt = () =>
+    fetch().catch((err: unknown) => {
+      failed = true;
+      throw err;
+    });
+  forgetFailedFetches.push(() => {
+    if (failed) current = null;
+    failed = false;
+  });
   function Screen(props: P) {
-    // chosen once, so a screen that started behind the blank is never remounted; each try of
-    // its own, as a failed fetch stays failed for the lazy that made it
-    const [Chosen] = useState<ComponentType<P>>(() => ready ?? lazy(fetch));
+    // chosen once, so a screen that started behind the blank is never remounted
+    const [Chosen] = useState<ComponentType<P>>(() => ready ?? (current ??= lazy(attempt)));
     return <Chosen {...props} />;
   }
   return Screen as unknown as M[K];
@@ -116,7 +129,10 @@ class ChunkBoundary extends Component<ChunkBoundaryProps, { error: unknown; atte
         <button
           type="button"
           className="button-raised"
-          onClick={() => this.setState({ error: null, attempt: attempt + 1 })}
+          onClick={() => {
+            for (const forget of forgetFailedFetches) forget();
+            this.setState({ error: null, attempt: attempt + 1 });
+          }}
         >
           {this.props.retryText}
         </button>

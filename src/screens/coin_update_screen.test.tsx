@@ -90,13 +90,36 @@ describe('the reward screen', () => {
     },
   );
 
-  it('the back action leaves it without paying', async () => {
+  it('the back action leaves it without paying, and lets its note go', async () => {
     const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
     fireEvent.click(screen.getByText('play'));
+    await act(flush);
+    expect(h.stored('heldRewards')).toEqual([expect.stringMatching(/:7$/)]);
     act(() => void h.platform.lifecycle.back());
     await act(flush);
     expect(screens()).toEqual(['StartScreen', 'GameScreen']);
     expect(h.stored('coins')).toBe(3);
+    expect(h.stored('heldRewards')).toBeUndefined();
+  });
+
+  it('a claim that cannot be saved says so, may be tried again, and pays once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
+    fireEvent.click(screen.getByText('play'));
+    await act(flush);
+    h.platform.store.failWrite = (key) => key === 'coins';
+    fireEvent.click(screen.getByRole('button', { name: 'Claim Coins!' }));
+    await act(() => flush(10));
+    expect(screen.getByRole('alert').textContent).toBe(
+      "This device's storage is full, so this was not saved.",
+    );
+    expect(screens()).toEqual(['StartScreen', 'GameScreen', 'CoinUpdateScreen']);
+    h.platform.store.failWrite = null;
+    fireEvent.click(screen.getByRole('button', { name: 'Claim Coins!' }));
+    await act(() => flush(10));
+    expect(h.stored('coins')).toBe(10);
+    expect(h.stored('heldRewards')).toBeUndefined();
+    expect(screens()).toEqual(['StartScreen']);
   });
 
   it('a coin sound that fails is logged and the claim goes on', async () => {
