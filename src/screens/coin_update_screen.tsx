@@ -33,6 +33,7 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
 
   override initState(): void {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    void this.showReward();
     // a finished game: the rest of the game's pictures and sounds are worth keeping now
     this.context.platform.updates.keepWholeGame();
     // the count starts as the screen shows: its first clink must not wait on a load
@@ -212,7 +213,6 @@ function RewardAmount({
 export function CoinUpdateScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _CoinUpdateScreenState(props));
   const s = st.context.s;
-  useEffect(() => void st.showReward(), [st]);
   return (
     <div className="screen coin-update">
       <header className="title-bar">{s.reward_title}</header>
