@@ -129,11 +129,10 @@ async function fishToReward(page: Page): Promise<number> {
 const storedCoins = async (page: Page): Promise<number> =>
   ((await stored(page, 'coins')) as number | undefined) ?? 0;
 
-/** The hub's balance as it shows it, once the game is live. */
-async function hubCoins(page: Page): Promise<number> {
+/** The hub, once the game is live, shows this balance (its own load may come a moment later). */
+async function expectHubCoins(page: Page, coins: number): Promise<void> {
   await page.locator('#root[data-live]').waitFor({ state: 'attached' });
-  const label = await page.getByRole('status', { name: /^Coins: / }).getAttribute('aria-label');
-  return Number(label!.slice('Coins: '.length));
+  await expect(page.getByRole('status', { name: `Coins: ${coins}` })).toBeVisible();
 }
 
 /** Fills what the origin may keep, to the last character, with entries of no game's. */
@@ -216,9 +215,9 @@ test.describe('a reward on show', () => {
       const before = await storedCoins(page);
       const next = await go(page);
       if (next !== page) await next.goto('./');
-      expect(await hubCoins(next)).toBe(before + reward);
+      await expectHubCoins(next, before + reward);
       await next.reload();
-      expect(await hubCoins(next)).toBe(before + reward);
+      await expectHubCoins(next, before + reward);
       expect(await storedCoins(next)).toBe(before + reward);
     });
   }
@@ -235,7 +234,7 @@ test.describe('a reward on show', () => {
     const before = await storedCoins(page);
     const other = await context.newPage();
     await other.goto('./');
-    expect(await hubCoins(other)).toBe(before + reward);
+    await expectHubCoins(other, before + reward);
     await page.getByRole('button', { name: 'Claim Coins!' }).click();
     await reveal(page, page.getByRole('button', { name: 'Start' }));
     expect(await storedCoins(page)).toBe(before + reward);
@@ -248,10 +247,10 @@ test.describe('a reward on show', () => {
     const other = await context.newPage();
     await other.goto('./');
     await other.getByRole('button', { name: 'Play here' }).click();
-    expect(await hubCoins(other)).toBe(before + reward);
+    await expectHubCoins(other, before + reward);
     await expect(page.getByRole('button', { name: 'Play here' })).toBeVisible();
     await page.getByRole('button', { name: 'Play here' }).click();
-    expect(await hubCoins(page)).toBe(before + reward);
+    await expectHubCoins(page, before + reward);
     expect(await storedCoins(page)).toBe(before + reward);
   });
 
@@ -263,7 +262,9 @@ test.describe('a reward on show', () => {
     await expect(shown(page, 'FishingGameScreen')).toBeVisible();
     expect(await stored(page, 'heldRewards')).toBeUndefined();
     await page.reload();
-    expect(await hubCoins(page)).toBe(before);
+    await expectHubCoins(page, before);
+    await page.clock.runFor(1_000);
+    expect(await storedCoins(page)).toBe(before);
   });
 });
 
@@ -290,7 +291,7 @@ test.describe('a full storage', () => {
     await expect(locked).toBeVisible();
     expect(await storedCoins(page)).toBe(99);
     await page.reload();
-    expect(await hubCoins(page)).toBe(99);
+    await expectHubCoins(page, 99);
   });
 
   test('an adoption takes no coin and leaves the avatar locked', async ({ page }) => {
