@@ -8,6 +8,7 @@ import {
   MUSIC_VOLUME,
   musicMisses,
   parseSummary,
+  swallowLevel,
   type Measured,
   type MusicMeasured,
 } from './sfx_check.ts';
@@ -49,6 +50,11 @@ describe('sound figures', () => {
       /button.mp3: -11.0 LUFS, more than 3 LU from the eating sounds' -16.2/,
     ],
     ['a figure that could not be read', [row({ truePeakDb: NaN })], /true peak NaN/],
+    [
+      'a bite silent over its swallow frame',
+      [row({ swallowDb: -Infinity })],
+      /-Infinity dB over the swallow frame, under -12/,
+    ],
   ])('fails on %s', (_name, rows, message) => {
     const found = misses(rows);
     expect(found).toHaveLength(1);
@@ -74,6 +80,26 @@ const track = (over: Partial<MusicMeasured>): MusicMeasured => ({
   truePeakDb: -2,
   subBassDb: -30,
   ...over,
+});
+
+describe('the swallow frame', () => {
+  // every emoji bite as committed: each is heard over its last frame, and the limit is not slack
+  const bites = [
+    'eat_candy',
+    'eat_choco',
+    'eat_food',
+    'eat_veggie',
+    'eat_icecream',
+    'eat_drink',
+    'eat_noodles',
+    'eat_basak',
+  ].flatMap((id) => family(id).paths);
+  it('hears every committed bite over its swallow frame, and a limit a step past the worst fails', () => {
+    const rows = bites.map((p) => row({ path: p, swallowDb: swallowLevel(fileOf(p)) }));
+    expect(misses(rows)).toEqual([]);
+    const worst = Math.min(...rows.map((r) => r.swallowDb!));
+    expect(misses(rows, worst + 0.05)).toHaveLength(1);
+  }, 60_000);
 });
 
 describe('music figures', () => {

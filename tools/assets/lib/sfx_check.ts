@@ -40,7 +40,14 @@ export interface Measured {
   truePeakDb: number;
   /** loudness through the phone filter */
   phoneLufs: number;
+  /** an emoji bite's: its level over the swallow frame against its whole, dB */
+  swallowDb?: number;
 }
+
+/** an emoji bite's swallow frame, seconds from the sound's start: it must not play in silence */
+export const SWALLOW_FRAME = { from: 1.6, to: 1.9 };
+/** the level over the swallow frame may fall this far under the whole sound's, at most */
+export const SWALLOW_LEVEL_DB = -12;
 
 /** Run ffmpeg's meter on an encoded file, plain and through the phone filter. */
 export function measure(
@@ -172,10 +179,21 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** The RMS level over the swallow frame against the whole file's; -Infinity when it is silent. */
+export function swallowLevel(file: string): number {
+  const frame = `atrim=start=${SWALLOW_FRAME.from}:end=${SWALLOW_FRAME.to},`;
+  return rmsLevel(file, frame) - rmsLevel(file, '');
+}
+
 /** Every figure missed, one line each; empty when the set passes. */
-export function misses(rows: Measured[]): string[] {
+export function misses(rows: Measured[], swallowLimit = SWALLOW_LEVEL_DB): string[] {
   const out: string[] = [];
   for (const r of rows) {
+    if (r.swallowDb !== undefined && !(r.swallowDb >= swallowLimit)) {
+      out.push(
+        `${r.path}: ${r.swallowDb.toFixed(1)} dB over the swallow frame, under ${swallowLimit}`,
+      );
+    }
     if (!(r.truePeakDb <= TRUE_PEAK_DB)) {
       out.push(`${r.path}: true peak ${r.truePeakDb.toFixed(1)} dBTP, over ${TRUE_PEAK_DB}`);
     }

@@ -11,7 +11,7 @@ const LONGEST: Record<string, number> = {
   reward_tick: 0.08,
   reward_pop: 0.45,
   reward_payoff: 1.7,
-  eat_noodles: 1.6,
+  eat_noodles: 2.0,
   slurp: 1.6,
   'audio/water_sound.mp3': 1.45,
   'audio/fire_sound.mp3': 1.85,
@@ -20,7 +20,7 @@ const LONGEST: Record<string, number> = {
   'audio/egg_sound.mp3': 1.65,
   'audio/onion_sound.mp3': 2.1,
 };
-const EMOJI_BITE = 1.9;
+const EMOJI_BITE = 2.0;
 
 const familyOf = (path: string): string =>
   maker.families.find((id) => family(id).paths.includes(path)) ?? '';

@@ -15,6 +15,7 @@ import {
   db,
   heardLoudness,
   hit,
+  len,
   master,
   mixInto,
   noise,
@@ -49,7 +50,7 @@ import {
   type CrunchTexture,
   type Rnd,
 } from '../lib/sfx_voices.ts';
-import { measure, misses, TRUE_PEAK_DB, type Measured } from '../lib/sfx_check.ts';
+import { measure, misses, swallowLevel, TRUE_PEAK_DB, type Measured } from '../lib/sfx_check.ts';
 
 /** one loudness for every effect, so none jumps out over another */
 export const TARGET_LUFS = -16;
@@ -1121,8 +1122,39 @@ export interface Recipe {
   lufs?: number;
 }
 
-const EMOJI_MAX = 1.9;
+const EMOJI_MAX = 1.98;
 const NOODLE_MAX = 1.6;
+/** an emoji bite changes its frame every 400 ms; the fifth, the swallow, shows from 1.6 s to 2 s */
+export const SWALLOW_AT = 1.6;
+
+/**
+ * Every emoji bite ends in a swallow on its last frame: the mouthful fades out under it, and the
+ * gulp draws from its own seed, so the mouthful keeps the randomness it always had.
+ */
+function endsInSwallow(recipe: Recipe): Recipe {
+  return {
+    ...recipe,
+    maxSec: EMOJI_MAX,
+    render: (rnd) => {
+      const mouthful = recipe.render(rnd);
+      const keep = Math.min(mouthful.length, len(SWALLOW_AT + 0.04));
+      const head = mouthful.slice(0, keep);
+      const fade = Math.min(keep, len(0.15));
+      for (let i = 0; i < fade; i++) head[keep - 1 - i] *= i / fade;
+      const own = seeded(seedOf(recipe.path) ^ 0x6a11);
+      const low = between(own, 85, 110);
+      return seq(EMOJI_MAX - 0.02, [
+        [0, head, 1],
+        // a lick goes down lightly: a full gulp would bury its brightness
+        [
+          SWALLOW_AT,
+          gulp(own, low, between(own, 0.7, 1)),
+          between(own, 0.8, 0.95) * (recipe.family === 'eat_icecream' ? 0.4 : 1),
+        ],
+      ]);
+    },
+  };
+}
 
 const numbered = (id: string, fn: (k: number, rnd: Rnd) => Sig, maxSec: number): Recipe[] =>
   family(id).paths.map((path) => {
@@ -1156,14 +1188,16 @@ export const RECIPES: Recipe[] = [
     ...r,
     lufs: [-19, -17, -15][i],
   })),
-  ...numbered('eat_candy', candy, EMOJI_MAX),
-  single('eat_choco', choco, EMOJI_MAX),
-  ...numbered('eat_food', food, EMOJI_MAX),
-  ...numbered('eat_veggie', veggie, EMOJI_MAX),
-  ...numbered('eat_icecream', icecream, EMOJI_MAX),
-  ...numbered('eat_drink', drink, EMOJI_MAX),
-  ...numbered('eat_noodles', ramen, NOODLE_MAX),
-  ...numbered('eat_basak', basak, EMOJI_MAX),
+  ...[
+    ...numbered('eat_candy', candy, EMOJI_MAX),
+    single('eat_choco', choco, EMOJI_MAX),
+    ...numbered('eat_food', food, EMOJI_MAX),
+    ...numbered('eat_veggie', veggie, EMOJI_MAX),
+    ...numbered('eat_icecream', icecream, EMOJI_MAX),
+    ...numbered('eat_drink', drink, EMOJI_MAX),
+    ...numbered('eat_noodles', ramen, EMOJI_MAX),
+    ...numbered('eat_basak', basak, EMOJI_MAX),
+  ].map(endsInSwallow),
   ...numbered('slurp', nooddle, NOODLE_MAX),
   ...family('cooking_sounds').paths.map((path): Recipe => {
     const [fn, maxSec] = COOKING[/audio\/(\w+)_sound\.mp3$/.exec(path)?.[1] ?? ''];
@@ -1264,11 +1298,17 @@ export const maker: Maker = {
       const rows = RECIPES.map((recipe) => {
         encode(recipe, work);
         const kind = kindOf(recipe.family);
-        return measure(fileOf(recipe.path), recipe.path, kind, recipe.maxSec < 0.4);
+        const row = measure(fileOf(recipe.path), recipe.path, kind, recipe.maxSec < 0.4);
+        return recipe.maxSec === EMOJI_MAX
+          ? { ...row, swallowDb: swallowLevel(fileOf(recipe.path)) }
+          : row;
       });
       for (const r of rows) {
         const loss = (r.lufs - r.phoneLufs).toFixed(1);
-        console.log(`  ${r.path}: ${r.lufs} LUFS, ${r.truePeakDb} dBTP, phone -${loss} LU`);
+        const swallow = r.swallowDb === undefined ? '' : `, swallow ${r.swallowDb.toFixed(1)} dB`;
+        console.log(
+          `  ${r.path}: ${r.lufs} LUFS, ${r.truePeakDb} dBTP, phone -${loss} LU${swallow}`,
+        );
       }
       const missed = misses(rows);
       if (missed.length > 0)
