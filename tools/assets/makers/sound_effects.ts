@@ -60,7 +60,8 @@ export const CEILING_DB = -1.5;
  * one ffmpeg's meter checks at the end (its resampling reads a few tenths differently)
  */
 const DECODED_PEAK_DB = TRUE_PEAK_DB - 0.3;
-const KBPS = '96';
+// mono at 80 kbps keeps all a phone speaker plays, and the offline copy inside its budget
+const KBPS = '80';
 
 type Part = [at: number, sig: Sig, gain: number];
 
