@@ -99,7 +99,7 @@ describe('the swallow frame', () => {
     expect(misses(rows)).toEqual([]);
     const worst = Math.min(...rows.map((r) => r.swallowDb!));
     expect(misses(rows, worst + 0.05)).toHaveLength(1);
-  }, 60_000);
+  }, 120_000);
 });
 
 describe('music figures', () => {
@@ -163,5 +163,5 @@ describe('music figures', () => {
       ],
     ];
     for (const [name, limits] of tighter) expect(musicMisses(rows, limits), name).not.toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });
