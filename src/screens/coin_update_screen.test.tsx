@@ -45,6 +45,7 @@ describe('the reward screen', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('pays once however often the claim is pressed, then returns to the first screen', async () => {
+    vi.useFakeTimers();
     const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
     fireEvent.click(screen.getByText('play'));
     expect(screen.getByLabelText('Reward').textContent).toBe('7');
@@ -60,7 +61,16 @@ describe('the reward screen', () => {
     expect(h.platform.audio.played().filter((p) => !p.includes('reward_tick'))).toEqual([
       'audio/coin.mp3',
     ]);
+    // the claim's sound plays out after the screen has gone, then its player goes too
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const coin = h.platform.audio.calls.find((c) => c.arg === 'audio/coin.mp3')!.player;
+    const released = () =>
+      h.platform.audio.calls.some((c) => c.player === coin && c.op === 'dispose');
+    expect(released()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(released()).toBe(true);
     expect(h.platform.audio.livePlayers()).toBe(0);
+    vi.useRealTimers();
   });
 
   it.each([

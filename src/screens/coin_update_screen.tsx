@@ -7,7 +7,7 @@ import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { usePieceLayer } from '../toolkit/swap_motion.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
-import { playShortSound } from '../toolkit/short_sound.ts';
+import { playShortSound, releaseAfterSound } from '../toolkit/short_sound.ts';
 import { COUNT_UP_MS, coinBurst, countUpValue } from './eating_motion.ts';
 import { PAYOFF_AFTER_MS, payoffSound, tickTimes, ticksBetween } from './reward_show.ts';
 import './eating_motion.css';
@@ -32,7 +32,10 @@ export class _CoinUpdateScreenState extends ScreenState<Props> {
   private landed = false;
 
   override initState(): void {
-    this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    // the claim's sound plays on as the claim takes every game screen away
+    const player = this.context.platform.audio.createPlayer();
+    this._audioPlayer = player;
+    this.own(() => releaseAfterSound(player));
     void this.showReward();
     // a finished game: the rest of the game's pictures and sounds are worth keeping now
     this.context.platform.updates.keepWholeGame();

@@ -242,6 +242,8 @@ describe('the eating screen', () => {
     expect(Number(reward.textContent)).toBeLessThanOrEqual(10);
     expect(document.querySelectorAll('[data-screen]')).toHaveLength(2);
     h.unmount();
+    // the reward's claim sound may still be playing: its player goes once that is surely over
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(h.platform.audio.livePlayers()).toBe(0);
   });
 

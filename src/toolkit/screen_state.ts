@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { DialogOptions } from './navigator_api.ts';
 import type { ScreenContext } from './screen_context.ts';
-import { playShortSound } from './short_sound.ts';
+import { SHORT_SOUND_HOLD_MS, playShortSound } from './short_sound.ts';
 
 /** How a screen's view draws each of its dialogs, from the state and the dialog's close. */
 export type DialogViews<S> =
@@ -15,8 +15,6 @@ export type DialogViews<S> =
  * players registered here are released when the screen goes, and once it has gone no change
  * is applied, so late async results change nothing.
  */
-/** a player that another start of its sound took over from goes once that sound is surely over */
-const REPLACED_PLAYER_HOLD_MS = 5000;
 
 export abstract class ScreenState<W = object, D extends string = never> {
   mounted = false;
@@ -176,7 +174,7 @@ export abstract class ScreenState<W = object, D extends string = never> {
     const player = this.ownPlayer(this.context.platform.audio.createPlayer());
     const old = this.soundPlayers.get(name);
     this.soundPlayers.set(name, player);
-    if (old) this.setTimer(() => void old.dispose(), REPLACED_PLAYER_HOLD_MS);
+    if (old) this.setTimer(() => void old.dispose(), SHORT_SOUND_HOLD_MS);
     return (await playShortSound(player, path, volume, panned)) ? player : null;
   }
 

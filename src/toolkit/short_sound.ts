@@ -22,3 +22,14 @@ export async function playShortSound(
     return false;
   }
 }
+
+/** how long a short sound may still be playing after it started */
+export const SHORT_SOUND_HOLD_MS = 5000;
+
+/**
+ * Lets a player go once a short sound it may still be playing is surely over: the sound that
+ * ends a screen (a claim that pops it) plays out after the screen has gone.
+ */
+export function releaseAfterSound(player: AudioPlayer, holdMs = SHORT_SOUND_HOLD_MS): void {
+  setTimeout(() => void player.dispose(), holdMs);
+}
