@@ -3,7 +3,7 @@
 import { Prefs, type StoreBackend } from '../platform/store.ts';
 import { Keys, MAX_HEARTS, Saved } from '../provider/coin_manager.ts';
 import { countdownText, loadHearts } from '../screens/heart_supply.ts';
-import { coinCountSize, startButtonWidth } from '../screens/hub_figures.ts';
+import { coinCountDigits, startButtonWidth } from '../screens/hub_figures.ts';
 import { HEART_EMPTY, HEART_FILLED } from '../toolkit/heart_paths.ts';
 import type { FirstView } from './handoff.ts';
 
@@ -58,7 +58,9 @@ export function fillHub(hub: Element, view: FirstView, screenWidth: number): boo
   if (paths.length !== MAX_HEARTS) return false;
 
   counter.setAttribute('aria-label', `Coins: ${view.coins}`);
-  count.style.fontSize = `${coinCountSize(view.coins)}px`;
+  const digits = coinCountDigits(view.coins);
+  if (digits) count.dataset.digits = digits;
+  else delete count.dataset.digits;
   count.textContent = String(view.coins);
 
   hearts.setAttribute('aria-label', `Hearts: ${view.hearts} of ${MAX_HEARTS}`);

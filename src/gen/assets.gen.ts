@@ -8,7 +8,7 @@ export class AssetGenImage {
 
   /** The picture; keyed by path so a new picture never shows an old one while loading. */
   image(opts: { width?: number; height?: number; fit?: BoxFit; alt?: string } = {}): ReactElement {
-    const style: CSSProperties = { objectFit: opts.fit, display: 'block' };
+    const style: CSSProperties | undefined = opts.fit ? { objectFit: opts.fit } : undefined;
     return createElement('img', {
       key: this.path,
       src: this.path,
@@ -16,6 +16,7 @@ export class AssetGenImage {
       height: opts.height,
       alt: opts.alt ?? '',
       draggable: false,
+      className: 'asset-image',
       style,
     });
   }

@@ -17,7 +17,7 @@ import {
   ReadinessMarks,
   type ReadyPart,
 } from './hub_parts.ts';
-import { coinCountSize, startButtonWidth } from './hub_figures.ts';
+import { coinCountDigits, startButtonWidth } from './hub_figures.ts';
 import { UpdateButton } from '../widgets/update_button.tsx';
 import { MessageDialog } from '../toolkit/message_dialog.tsx';
 import './start_screen.css';
@@ -229,7 +229,7 @@ export function StartScreen(): ReactNode {
         <div className="hub-row">
           <div className="coin-counter" role="status" aria-label={`Coins: ${st.coins}`}>
             {Assets.mainCoin.image({ height: 72 })}
-            <span className="coin-count" style={{ fontSize: coinCountSize(st.coins) }}>
+            <span className="coin-count" data-digits={coinCountDigits(st.coins)}>
               {st.coins}
             </span>
           </div>

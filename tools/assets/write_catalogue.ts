@@ -46,7 +46,11 @@ export function catalogueModuleText(): string {
   lines.push(
     '  image(opts: { width?: number; height?: number; fit?: BoxFit; alt?: string } = {}): ReactElement {',
   );
-  lines.push("    const style: CSSProperties = { objectFit: opts.fit, display: 'block' };");
+  // no style attribute unless a fit asks for one: the prerendered hub holds these pictures, and
+  // its page policy lets no style attribute through, so a style there would not match on takeover
+  lines.push(
+    '    const style: CSSProperties | undefined = opts.fit ? { objectFit: opts.fit } : undefined;',
+  );
   lines.push("    return createElement('img', {");
   lines.push('      key: this.path,');
   lines.push('      src: this.path,');
@@ -54,6 +58,7 @@ export function catalogueModuleText(): string {
   lines.push('      height: opts.height,');
   lines.push("      alt: opts.alt ?? '',");
   lines.push('      draggable: false,');
+  lines.push("      className: 'asset-image',");
   lines.push('      style,');
   lines.push('    });');
   lines.push('  }');
