@@ -47,6 +47,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-strict',
       'node_modules',
       'public',
       'test-results',

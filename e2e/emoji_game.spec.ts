@@ -35,7 +35,7 @@ async function dragTo(
     x: from.x + ((x - from.x) * i) / steps,
     y: from.y + ((y - from.y) * i) / steps,
   });
-  if (info.project.name === 'phone') {
+  if (info.project.name.startsWith('phone')) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= steps; i++) {

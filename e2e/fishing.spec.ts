@@ -178,10 +178,11 @@ test.describe('the fishing game', () => {
     await claimBonus(page, 40, 0);
   });
 
-  // seeds whose bonus falls in each of the payoff's tiers
+  // seeds whose bonus falls in each of the payoff's tiers, in both builds: under StrictMode a
+  // screen starts twice and draws more numbers on the way
   for (const [seedValue, tier] of [
     [5, 2],
-    [11, 3],
+    [12, 3],
   ] as const) {
     test(`the bonus counts up with clinks and pays off in tier ${tier}`, async ({ page }) => {
       await openFishing(page, { coins: 0 }, seedValue);

@@ -387,7 +387,7 @@ async function walk(page: Page, context: BrowserContext, info: TestInfo, run: Ru
   // held still from here on
   await pauseNow(page);
   const origin = new URL(page.url()).origin;
-  const finger = new Finger(page, info.project.name === 'phone');
+  const finger = new Finger(page, info.project.name.startsWith('phone'));
 
   const log: string[] = [];
   const visited = new Set<string>();

@@ -140,7 +140,7 @@ async function feed(page: Page, info: TestInfo): Promise<void> {
     x: from.x + ((to.x - from.x) * i) / 6,
     y: from.y + ((to.y - from.y) * i) / 6,
   });
-  if (info.project.name === 'phone') {
+  if (info.project.name.startsWith('phone')) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= 6; i++) {
