@@ -1,29 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, openHub, seed, stored, test } from './fixtures.ts';
+import { expect, openHub, seed, stored, test, watchPlays } from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/comforts_${info.project.name}_${name}.png` });
-}
-
-/** Every start of a sound in the page, by file: howler's own play, which every player uses. */
-async function watchPlays(page: Page): Promise<() => Promise<string[]>> {
-  await page.waitForFunction(() => 'Howl' in window);
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      Howl: { prototype: { play: (...a: unknown[]) => unknown; _src: string } };
-      __plays: string[];
-    };
-    w.__plays = [];
-    const play = w.Howl.prototype.play;
-    w.Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
-      w.__plays.push(String(this._src));
-      return play.apply(this, args);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
 }
 
 /** The game's own entries in the page's storage. */

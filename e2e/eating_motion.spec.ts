@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, pauseNow, seed, test } from './fixtures.ts';
+import { expect, openHub, pauseNow, seed, test, watchPlays } from './fixtures.ts';
 import { tour } from './tour.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
@@ -112,24 +112,6 @@ async function bite(page: Page, game: Locator): Promise<void> {
     await page.clock.runFor(100);
   }
   await expect(game.locator('.draggable-food')).toHaveCount(left - 1);
-}
-
-/** Every sound the page starts from now on, by its file. */
-async function watchPlays(page: Page): Promise<() => Promise<string[]>> {
-  await page.waitForFunction(() => 'Howl' in window);
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      Howl: { prototype: { play: (...a: unknown[]) => unknown; _src: string } };
-      __plays: string[];
-    };
-    w.__plays = [];
-    const play = w.Howl.prototype.play;
-    w.Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
-      w.__plays.push(String(this._src));
-      return play.apply(this, args);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
 }
 
 /** The number the reward shows: the counted one while it counts, else the amount itself. */

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, pauseNow, seed, seedPageRandom, stored, test } from './fixtures.ts';
+import {
+  expect,
+  openHub,
+  pauseNow,
+  seed,
+  seedPageRandom,
+  stored,
+  test,
+  watchPlays,
+} from './fixtures.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
@@ -189,26 +198,14 @@ test.describe('the fishing game', () => {
       await endCountdown(page);
       await moveMarkerTo(page, 95);
       await pressStop(page);
-      await page.waitForFunction(() => 'Howl' in window);
-      await page.evaluate(() => {
-        const w = window as unknown as {
-          Howl: { prototype: { play: (...a: unknown[]) => unknown; _src: string } };
-          __plays: string[];
-        };
-        w.__plays = [];
-        const play = w.Howl.prototype.play;
-        w.Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
-          w.__plays.push(String(this._src).replace(/^.*\/audio\//, ''));
-          return play.apply(this, args);
-        };
-      });
+      const played = await watchPlays(page);
       await page.getByRole('button', { name: 'OK' }).tap();
       const reward = page.getByLabel('Reward');
       await reveal(page, reward);
       const bonus = Number(await reward.textContent());
       await page.clock.runFor(1_500);
       await expect(reward).toHaveAttribute('data-landed');
-      const plays = await page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+      const plays = (await played()).map((p) => p.replace(/^.*\/audio\//, ''));
       const expected = bonus <= 10 ? 1 : bonus <= 50 ? 2 : 3;
       expect(expected).toBe(tier);
       expect(plays.filter((p) => p === 'reward_tick.mp3').length).toBeGreaterThan(3);

@@ -1,4 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+/** the moment the held clock starts at in the tests that hold it */
+export const HELD_START = new Date('2026-12-01T10:00:00Z').getTime();
 
 /** Stored values as the game keeps them on the web: CapacitorStorage.<key> = JSON. */
 export async function seed(page: Page, stored: Record<string, unknown>): Promise<void> {
@@ -87,6 +90,64 @@ export async function pageCaughtUp(page: Page): Promise<void> {
         channel.port2.postMessage(null);
       }),
   );
+}
+
+/** Every start of a sound in the page from now on, by file: howler's own play, which every
+ * player uses. */
+export async function watchPlays(page: Page): Promise<() => Promise<string[]>> {
+  await page.waitForFunction(() => 'Howl' in window);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      Howl: { prototype: { play: (...a: unknown[]) => unknown; _src: string } };
+      __plays: string[];
+    };
+    w.__plays = [];
+    const play = w.Howl.prototype.play;
+    w.Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
+      w.__plays.push(String(this._src));
+      return play.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+}
+
+/** A screen that is shown, by its name: on top, not covered. */
+export const shown = (page: Page, name: string): Locator =>
+  page.locator(`[data-screen="${name}"][data-covered="false"]`);
+
+/** Lets the held clock run in small steps until the target shows. */
+export async function reveal(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
+    await page.waitForTimeout(30);
+    await page.clock.runFor(50);
+  }
+  await expect(target).toBeVisible();
+}
+
+/** Opens the hub with the clock held from a second after the load. */
+export async function openHeld(
+  page: Page,
+  values: Record<string, unknown>,
+  time = HELD_START,
+): Promise<void> {
+  await seed(page, values);
+  await page.clock.install({ time });
+  await openHub(page);
+  await pauseNow(page);
+}
+
+/** A fishing game played to its reward screen; the reward's amount. */
+export async function fishToReward(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Fishing' }).click();
+  const fishing = shown(page, 'FishingGameScreen');
+  await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
+  await page.clock.runFor(5_100);
+  await fishing.getByRole('button', { name: 'Stop' }).click();
+  await reveal(page, page.getByRole('dialog'));
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  const amount = shown(page, 'CoinUpdateScreen').getByLabel('Reward');
+  await reveal(page, amount);
+  return Number(await amount.textContent());
 }
 
 export const test = base;

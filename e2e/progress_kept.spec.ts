@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, pauseNow, seed, stored, test } from './fixtures.ts';
+import {
+  expect,
+  fishToReward,
+  openHeld,
+  openHub,
+  reveal,
+  seed,
+  shown,
+  stored,
+  test,
+} from './fixtures.ts';
 
 test.describe('the start', () => {
   test('reads only the game’s keys, however many others the origin holds', async ({ page }) => {
@@ -72,9 +82,6 @@ async function openMeal(page: Page): Promise<Locator> {
 
 const top = (page: Page): Locator => page.locator('[data-screen][data-covered="false"]');
 
-const shown = (page: Page, name: string): Locator =>
-  page.locator(`[data-screen="${name}"][data-covered="false"]`);
-
 test.describe('the eating title', () => {
   test('a direction mark in the nickname leaves the title’s own word as it is', async ({
     page,
@@ -106,37 +113,6 @@ test.describe('the eating title', () => {
     expect(at.name).toBeLessThan(at.Y);
   });
 });
-
-/** Lets the held clock run in small steps until the target shows. */
-async function reveal(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
-    await page.waitForTimeout(30);
-    await page.clock.runFor(50);
-  }
-  await expect(target).toBeVisible();
-}
-
-/** Opens the hub with the clock held from a second after the load. */
-async function openHeld(page: Page, values: Record<string, unknown>): Promise<void> {
-  await seed(page, values);
-  await page.clock.install({ time: t0 });
-  await openHub(page);
-  await pauseNow(page);
-}
-
-/** A fishing game played to its reward screen; the reward's amount. */
-async function fishToReward(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Fishing' }).click();
-  const fishing = shown(page, 'FishingGameScreen');
-  await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
-  await page.clock.runFor(5_100);
-  await fishing.getByRole('button', { name: 'Stop' }).click();
-  await reveal(page, page.getByRole('dialog'));
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  const amount = shown(page, 'CoinUpdateScreen').getByLabel('Reward');
-  await reveal(page, amount);
-  return Number(await amount.textContent());
-}
 
 /** the coins stored after a fishing game, which may itself have paid a catch */
 async function storedCoins(page: Page): Promise<number> {

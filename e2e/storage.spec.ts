@@ -1,23 +1,22 @@
-import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, openHub, pauseNow, seed, setHidden, stored, test } from './fixtures.ts';
+import {
+  expect,
+  fishToReward,
+  openHeld,
+  openHub,
+  pauseNow,
+  reveal,
+  seed,
+  setHidden,
+  shown,
+  stored,
+  test,
+} from './fixtures.ts';
 
 const FULL = "This device's storage is full, so this was not saved.";
-const t0 = new Date('2026-12-01T10:00:00Z').getTime();
-
-const shown = (page: Page, name: string): Locator =>
-  page.locator(`[data-screen="${name}"][data-covered="false"]`);
-
-/** Lets the held clock run in small steps until the target shows. */
-async function reveal(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
-    await page.waitForTimeout(30);
-    await page.clock.runFor(50);
-  }
-  await expect(target).toBeVisible();
-}
 
 /** Errors the page did not catch, and its console lines, as they come. */
 function watch(page: Page): { uncaught: string[]; lines: string[] } {
@@ -103,28 +102,6 @@ test.describe('a browser that keeps no site data', () => {
     }
   });
 });
-
-/** Opens the hub with the clock held from a second after the load. */
-async function openHeld(page: Page, values: Record<string, unknown>): Promise<void> {
-  await seed(page, values);
-  await page.clock.install({ time: t0 });
-  await openHub(page);
-  await pauseNow(page);
-}
-
-/** A fishing game played to its reward screen; the reward's amount. */
-async function fishToReward(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Fishing' }).click();
-  const fishing = shown(page, 'FishingGameScreen');
-  await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
-  await page.clock.runFor(5_100);
-  await fishing.getByRole('button', { name: 'Stop' }).click();
-  await reveal(page, page.getByRole('dialog'));
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  const amount = shown(page, 'CoinUpdateScreen').getByLabel('Reward');
-  await reveal(page, amount);
-  return Number(await amount.textContent());
-}
 
 const storedCoins = async (page: Page): Promise<number> =>
   ((await stored(page, 'coins')) as number | undefined) ?? 0;
