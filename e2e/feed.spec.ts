@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, openHub, seed, stored, test } from './fixtures.ts';
+import { runUntilVisible } from './tour.ts';
 
 // Feeding and playing without a drag: by taps alone, by the keyboard alone, and quick runs of
 // taps after a dialog.
@@ -8,20 +9,8 @@ import { expect, openHub, seed, stored, test } from './fixtures.ts';
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 const top = (page: Page): Locator => page.locator('[data-screen][data-covered="false"]');
 
-/** Lets the page clock run until the target shows: screens reveal their content on timers,
- * and a screen's code may still be on its way. */
-async function runUntil(page: Page, target: Locator): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await target.isVisible()) return true;
-        await page.clock.runFor(100);
-        return false;
-      },
-      { timeout: 20_000, intervals: [0] },
-    )
-    .toBe(true);
-}
+const runUntil = (page: Page, target: Locator): Promise<void> =>
+  runUntilVisible(page, target, 20_000);
 
 async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -35,8 +35,13 @@ const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 const shown = (page: Page, name: string): Locator =>
   page.locator(`[data-screen="${name}"][data-covered="false"]`);
 
-/** Lets the clock run until the target shows: screens reveal their content on timers. */
-async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+/** Lets the clock run until the target shows: screens reveal their content on timers, and a
+ * screen's code may still be on its way. */
+export async function runUntilVisible(
+  page: Page,
+  target: Locator,
+  timeout = 15_000,
+): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -45,7 +50,7 @@ async function runUntilVisible(page: Page, target: Locator): Promise<void> {
         return false;
       },
       // no real waits between tries: the page clock is what moves the screens on
-      { timeout: 15_000, intervals: [0] },
+      { timeout, intervals: [0] },
     )
     .toBe(true);
 }
