@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, openHub, seed, stored, test } from './fixtures.ts';
 import { runUntilVisible } from './tour.ts';
+import { forSaleFoodNumbers } from '../src/provider/economy.ts';
 
 // Feeding and playing without a drag: by taps alone, by the keyboard alone, and quick runs of
 // taps after a dialog.
@@ -302,13 +303,7 @@ test.describe('by taps alone', () => {
 
 /** the sale foods, all bought: any grid food takes a tap as a pick */
 const allBought = Object.fromEntries(
-  [503, 504, 505, 102, 103, 1000, 1001, 26, 27, 28, 29]
-    .concat(
-      Array.from({ length: 16 }, (_, i) => 5 + i),
-      [300, 301],
-    )
-    .concat(Array.from({ length: 8 }, (_, i) => 230 + i))
-    .map((n) => [`unlockedFood_assets/images/food_${n}.svg`, true]),
+  forSaleFoodNumbers.map((n) => [`unlockedFood_assets/images/food_${n}.svg`, true]),
 );
 
 /** Finger taps through the browser's input with their own times, so gaps are exact. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { PATIENCE_MS, until } from './environment.ts';
 import { PHONE, type Engine, type Point } from './engine.ts';
 import type { Found } from './probe.ts';
+import { forSaleFoodNumbers } from '../../src/provider/economy.ts';
 
 const messages = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../l10n/${lang}.json`, import.meta.url), 'utf8'));
@@ -189,27 +190,32 @@ export interface Play {
   run(p: Player): Promise<string>;
 }
 
+/** From the hub to the table with the first four foods a new player has, picked in order. */
+async function toTable(p: Player) {
+  await p.tap('button', 'Start');
+  await p.tap('button', 'Avatar 0');
+  const foods = await until('four open foods', async () => {
+    const open = await p.all('button', '/^Food \\d+$/');
+    return open.length >= 4 ? open.slice(0, 4) : undefined;
+  });
+  for (const f of foods) await p.tap('button', f.name);
+  // the slots are there from the start, empty: wait for the four picks in them
+  await until('the four picks in the slots', async () => {
+    const slots = await Promise.all([1, 2, 3, 4].map((i) => p.all('img', `Slot ${i}`)));
+    return slots.every(([slot], i) => slot?.attrs['data-food'] === foods[i].pictures[0]);
+  });
+  await p.tap('button', 'Forward');
+  const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
+  const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));
+  await until('the foods on the table', async () => (await table()).length === 4);
+  return { zone, table };
+}
+
 const emojiGame: Play = {
   name: 'emoji game to the claim',
   async run(p) {
     await p.openHub({ coins: 12, nickname: 'Momo' });
-    await p.tap('button', 'Start');
-    await p.tap('button', 'Avatar 0');
-    // the first four foods a new player has
-    const foods = await until('four open foods', async () => {
-      const open = await p.all('button', '/^Food \\d+$/');
-      return open.length >= 4 ? open.slice(0, 4) : undefined;
-    });
-    for (const f of foods) await p.tap('button', f.name);
-    // the slots are there from the start, empty: wait for the four picks in them
-    await until('the four picks in the slots', async () => {
-      const slots = await Promise.all([1, 2, 3, 4].map((i) => p.all('img', `Slot ${i}`)));
-      return slots.every(([slot], i) => slot?.attrs['data-food'] === foods[i].pictures[0]);
-    });
-    await p.tap('button', 'Forward');
-    const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
-    const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));
-    await until('the foods on the table', async () => (await table()).length === 4);
+    const { zone, table } = await toTable(p);
     await p.shot('emoji_table');
     for (let left = 4; left > 0; left--) {
       const food = await p.ready('a food to take a drag', async () => (await table())[0]);
@@ -345,20 +351,7 @@ const feedWithoutDrag: Play = {
   name: 'emoji meal fed by tap and keyboard',
   async run(p) {
     await p.openHub({ coins: 4 });
-    await p.tap('button', 'Start');
-    await p.tap('button', 'Avatar 0');
-    const foods = await until('four open foods', async () => {
-      const open = await p.all('button', '/^Food \\d+$/');
-      return open.length >= 4 ? open.slice(0, 4) : undefined;
-    });
-    for (const f of foods) await p.tap('button', f.name);
-    await until('the fourth pick', async () =>
-      (await p.all('img', 'Slot 4')).some((s) => s.pictures.length > 0),
-    );
-    await p.tap('button', 'Forward');
-    await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
-    const table = () => p.all('button', null).then((b) => b.filter((f) => f.name !== 'Back'));
-    await until('the foods on the table', async () => (await table()).length === 4);
+    const { table } = await toTable(p);
     const bite = (left: number) =>
       until(`a bite, ${left} foods left`, async () =>
         left === 0 ? (await p.all('*', 'Reward')).length === 1 : (await table()).length === left,
@@ -381,13 +374,7 @@ const feedWithoutDrag: Play = {
 
 /** every food for sale, bought: any grid food takes a tap as a pick */
 const allBought = Object.fromEntries(
-  [503, 504, 505, 102, 103, 1000, 1001, 26, 27, 28, 29]
-    .concat(
-      Array.from({ length: 16 }, (_, i) => 5 + i),
-      [300, 301],
-    )
-    .concat(Array.from({ length: 8 }, (_, i) => 230 + i))
-    .map((n) => [`unlockedFood_assets/images/food_${n}.svg`, true]),
+  forSaleFoodNumbers.map((n) => [`unlockedFood_assets/images/food_${n}.svg`, true]),
 );
 
 /**
