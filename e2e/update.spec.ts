@@ -114,17 +114,16 @@ async function playingWhenReleased(context: BrowserContext): Promise<Page> {
   await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
   site.publish(next);
-  // the player comes back to the page: the browser finds the new version as the page loads,
-  // and the page still runs on the old one
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  // the player comes back to the open page, which looks for a new version and keeps running on
+  // the old one. No reload here: a page unloaded while the new version installs leaves the old
+  // one without a page for a moment, and on a busy machine the browser can hand over in it.
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
           const r = await navigator.serviceWorker.getRegistration();
-          // the browser's own check for a new version, asked for again until it has run
-          void r?.update().catch(() => undefined);
+          // the page's own check on coming back, asked for again until the browser has run it
+          document.dispatchEvent(new Event('visibilitychange'));
           return `${r?.installing?.state ?? '-'} ${r?.waiting?.state ?? '-'} ${r?.active?.state ?? '-'}`;
         }),
       { timeout: 30_000 },
