@@ -142,7 +142,7 @@ export default defineConfig({
   preview: { host: true, port: 5173, headers: pageHeaders },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'e2e/engines/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     // the generator's tests rasterise every picture: CPU work a busy machine stretches well
     // past the default 5 s; a test that hangs still fails

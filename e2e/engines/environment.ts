@@ -98,6 +98,34 @@ for (const [signal, code] of [
   process.once(signal, () => process.exit(code));
 }
 
+/**
+ * A killed suite runs no exit handler (SIGKILL, an out-of-memory kill), so a guard of its own
+ * group holds the children's group ids on its stdin and, when that pipe closes with the suite,
+ * stops the groups still there.
+ */
+const GUARD_SCRIPT = [
+  'groups=""',
+  'while read -r g; do groups="$groups $g"; done',
+  'for g in $groups; do kill -TERM "-$g" 2>/dev/null; done',
+  'sleep 1',
+  'for g in $groups; do kill -KILL "-$g" 2>/dev/null; done',
+].join('\n');
+let guard: ChildProcess | undefined;
+
+function guarded(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  if (!guard) {
+    guard = spawn('sh', ['-c', GUARD_SCRIPT], {
+      stdio: ['pipe', 'ignore', 'ignore'],
+      detached: true,
+    });
+    guard.on('error', () => undefined);
+    guard.unref();
+    (guard.stdin as unknown as { unref?: () => void }).unref?.();
+  }
+  guard.stdin?.write(`${child.pid}\n`);
+}
+
 /** Starts a child that lives as long as the suite, keeping its output for a failure's report. */
 export function startChild(
   command: string,
@@ -113,6 +141,7 @@ export function startChild(
   const log: Buffer[] = [];
   logs.set(child, log);
   live.add(child);
+  guarded(child);
   // a missing program is an error event, not a throw: keep it for whoever waits on the child
   child.on('error', (e) => spawnErrors.set(child, e));
   child.stdout?.on('data', (d: Buffer) => log.push(d));
