@@ -61,6 +61,8 @@ const phone = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // the engine suite's own unit tests (`*.test.ts`) are Vitest's
+  testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
