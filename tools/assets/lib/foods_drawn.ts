@@ -2,7 +2,16 @@
 // shapes, soft gradients and light streaks.
 import { seeded } from './style.ts';
 import { Art, fmt } from './foods_svg.ts';
-import { blob, onionRing, plate, poly, sesame, zigzag, type Pt } from './foods_shapes.ts';
+import {
+  blob,
+  onionRing,
+  plate,
+  poly,
+  sesame,
+  smoothClosed,
+  zigzag,
+  type Pt,
+} from './foods_shapes.ts';
 
 const shine = (a: Art, cx: number, cy: number, rx: number, ry: number, rot = -30, op = 0.7) =>
   a.ellipse(cx, cy, rx, ry, '#ffffff', `opacity="${op}" transform="rotate(${rot} ${cx} ${cy})"`);
@@ -765,41 +774,83 @@ function cola(): string {
   return a.body();
 }
 
-/** A naan: a flat teardrop, not a disc, its puffed blisters browned, brushed with herb butter. */
+/** The outline of a naan lying flat: a long teardrop, its edge a little uneven from the hand. */
+function naanShape(
+  cx: number,
+  cy: number,
+  len: number,
+  wide: number,
+  turn: number,
+  seed: number,
+): Pt[] {
+  const rnd = seeded(seed);
+  const pts: Pt[] = [];
+  const [c, s] = [Math.cos((turn * Math.PI) / 180), Math.sin((turn * Math.PI) / 180)];
+  for (let i = 0; i < 18; i++) {
+    const t = (i / 18) * Math.PI * 2;
+    // narrow at the pulled end (t = pi), round at the other
+    const x = (len / 2) * Math.cos(t);
+    const y = (wide / 2) * Math.sin(t) * Math.pow((1 + Math.cos(t)) / 2, 0.55);
+    const k = 1 + (rnd() - 0.5) * 0.07;
+    pts.push([cx + (x * c - y * s) * k, cy + (x * s + y * c) * k]);
+  }
+  return pts;
+}
+
+/** One naan: a thin baked edge under it, a pale top with puffed blisters scorched in patches. */
+function naanPiece(a: Art, shape: Pt[], cx: number, cy: number, rnd: () => number): void {
+  const lift = (pts: Pt[], dy: number): Pt[] => pts.map(([x, y]) => [x, y + dy]);
+  // it is thin: the edge shows as a narrow band below the top
+  a.path(smoothClosed(lift(shape, 5)), '#b0682a');
+  a.path(smoothClosed(shape), a.lin('#fff0c8 0, #f7d48a 0.55, #eab25e 1'));
+  const inside = a.clip(`<path d="${smoothClosed(shape)}"/>`);
+  a.add(`<g ${inside}>`);
+  // golden patches where the dough touched the oven wall, scorched where it puffed up
+  for (let i = 0; i < 10; i++) {
+    const [px, py] = shape[Math.floor(rnd() * shape.length)];
+    const t = 0.15 + rnd() * 0.65;
+    const x = cx + (px - cx) * t;
+    const y = cy + (py - cy) * t;
+    const r = 4 + rnd() * 4;
+    a.path(blob(x, y, r * 1.4, r * 0.9, rnd, 0.3, 7), '#d98e3a', 'opacity=".85"');
+    a.path(blob(x + 1, y - 0.5, r * 0.7, r * 0.45, rnd, 0.35, 6), '#7a3810');
+  }
+  for (let i = 0; i < 14; i++) {
+    const x = cx + (rnd() - 0.5) * 80;
+    const y = cy + (rnd() - 0.5) * 34;
+    a.ellipse(x, y, 0.9 + rnd() * 1.2, 0.7 + rnd() * 0.6, '#3e1a06', 'opacity=".85"');
+  }
+  a.add('</g>');
+}
+
+/**
+ * Flatbread: two long, thin naan, one over the other, blistered and brushed with herb butter.
+ * Long and flat with a thin edge, so it is not taken for a potato, the cookie or the rice
+ * cracker.
+ */
 function naan(): string {
   const a = new Art();
   const rnd = seeded(163);
-  const drop =
-    'M64 4C90 4 114 40 114 74C114 106 92 124 64 124C36 124 14 106 14 74C14 40 38 4 64 4Z';
-  a.group('transform="rotate(-28 64 66) translate(64 66) scale(.84 1) translate(-64 -66)"', (g) => {
-    g.path(drop, '#b36a2a', 'transform="translate(0 3)"');
-    g.path(drop, g.rad('#fff0c4 0, #f5cf7a 0.5, #d88f38 1', 0.45, 0.45));
-    // a rim that rose in the oven
-    g.path(drop, 'none', 'stroke="#d9953f" stroke-width="5" stroke-opacity=".7"');
-    // blisters, each browned on top
-    for (let i = 0; i < 7; i++) {
-      const x = 38 + rnd() * 52;
-      const y = 40 + rnd() * 70;
-      const r = 5 + rnd() * 4;
-      g.ellipse(x, y, r * 1.4, r, '#fff6dc', 'opacity=".85"');
-      g.ellipse(x + 1, y - r * 0.3, r * 0.9, r * 0.45, '#9a4f18', 'opacity=".8"');
-    }
-    // the oven's leopard spots
-    for (let i = 0; i < 22; i++) {
-      const x = 30 + rnd() * 68;
-      const y = 30 + rnd() * 84;
-      g.ellipse(x, y, 1.4 + rnd() * 1.8, 1 + rnd() * 1.2, '#4a220a', 'opacity=".85"');
-    }
-    g.ellipse(44, 40, 9, 24, '#ffffff', 'opacity=".45" transform="rotate(-18 44 40)"');
-  });
-  for (let i = 0; i < 14; i++) {
+  const back = naanShape(66, 46, 112, 50, -32, 5);
+  naanPiece(a, back, 66, 46, rnd);
+  const front = naanShape(64, 86, 114, 52, -6, 9);
+  naanPiece(a, front, 64, 86, rnd);
+  // butter sheen and chopped herbs on the front one
+  a.path(
+    'M24 80Q56 70 100 74',
+    'none',
+    'stroke="#ffffff" stroke-width="4" stroke-linecap="round" opacity=".5"',
+  );
+  for (let i = 0; i < 16; i++) {
+    const x = 22 + rnd() * 80;
+    const y = 76 + rnd() * 20;
     a.ellipse(
-      36 + rnd() * 56,
-      34 + rnd() * 64,
-      1.8,
-      1,
-      '#4f9a34',
-      `transform="rotate(${Math.round(rnd() * 180)} 64 64)"`,
+      x,
+      y,
+      2,
+      1.1,
+      '#3f8f2c',
+      `transform="rotate(${Math.round(rnd() * 180)} ${fmt(x)} ${fmt(y)})"`,
     );
   }
   return a.body();
