@@ -116,7 +116,7 @@ export default defineConfig({
       filename: 'sw.ts',
       injectManifest: {
         // every file of the version is listed, so a return visit fetches nothing
-        globPatterns: ['**/*.{js,css,html,woff2,png,JPG,jpg,svg,mp3,json}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,JPG,jpg,webp,svg,mp3,json}'],
       },
     }),
   ],

@@ -22,9 +22,11 @@ test('every file the game fetches while played is in the catalogue', async ({ pa
   expect([...fetched].filter((p) => !listed.has(p))).toEqual([]);
 });
 
-test('every file the installed game keeps is in the catalogue', () => {
+test('the installed game keeps exactly the files of the catalogue', () => {
   const worker = readFileSync(new URL('../dist/sw.js', import.meta.url), 'utf8');
   const kept = [...worker.matchAll(/"url":"(assets\/[^"]+)"/g)].map((m) => m[1]);
   expect(kept.length).toBeGreaterThan(100);
   expect(kept.filter((p) => !listed.has(p))).toEqual([]);
+  // a kind of file the worker's patterns leave out would be missing offline
+  expect([...listed].filter((p) => !kept.includes(p))).toEqual([]);
 });

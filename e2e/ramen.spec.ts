@@ -5,11 +5,11 @@ const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
 /** the steps with the time their next button takes to show after the tap */
 const steps = [
-  { tap: 'Water', next: 'Fire', ms: 1400, last: 'ramen_water_6.JPG' },
-  { tap: 'Fire', next: 'Noodles', ms: 1800, last: 'ramen_fire_8.JPG' },
-  { tap: 'Noodles', next: 'Sauce', ms: 1800, last: 'ramen_noodle_8.JPG' },
-  { tap: 'Sauce', next: 'Egg', ms: 2400, last: 'ramen_sauce_11.JPG' },
-  { tap: 'Egg', next: 'Onion', ms: 1600, last: 'ramen_egg_onion_7.JPG' },
+  { tap: 'Water', next: 'Fire', ms: 1400, last: 'ramen_water_6.webp' },
+  { tap: 'Fire', next: 'Noodles', ms: 1800, last: 'ramen_fire_8.webp' },
+  { tap: 'Noodles', next: 'Sauce', ms: 1800, last: 'ramen_noodle_8.webp' },
+  { tap: 'Sauce', next: 'Egg', ms: 2400, last: 'ramen_sauce_11.webp' },
+  { tap: 'Egg', next: 'Onion', ms: 1600, last: 'ramen_egg_onion_7.webp' },
 ];
 const allButtons = ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen'];
 
@@ -53,7 +53,7 @@ const scene = (cook: Locator): Locator => cook.locator('.ramen-cook-scene');
 /** Cooks the bowl, checking every button shows alone and on time. */
 async function cookAll(page: Page, cook: Locator): Promise<void> {
   await expectOnlyButton(cook, 'Water');
-  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_1\.JPG$/);
+  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_1\.webp$/);
   for (const step of steps) {
     await cook.getByRole('button', { name: step.tap, exact: true }).click();
     await expectOnlyButton(cook, null);
@@ -66,9 +66,9 @@ async function cookAll(page: Page, cook: Locator): Promise<void> {
   await cook.getByRole('button', { name: 'Onion', exact: true }).click();
   await expectOnlyButton(cook, null);
   await page.clock.runFor(500);
-  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_1\.JPG$/);
+  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_1\.webp$/);
   await page.clock.runFor(500);
-  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_2\.JPG$/);
+  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_2\.webp$/);
   await page.clock.runFor(999);
   await expectOnlyButton(cook, null);
   await page.clock.runFor(1);
@@ -82,7 +82,7 @@ async function expectAlternating(page: Page, cook: Locator): Promise<void> {
     const src = (await scene(cook).getAttribute('data-src')) ?? '';
     seen.add(src.replace(/.*\//, ''));
   }
-  expect([...seen].sort()).toEqual(['ramen_egg_final_1.JPG', 'ramen_egg_final_2.JPG']);
+  expect([...seen].sort()).toEqual(['ramen_egg_final_1.webp', 'ramen_egg_final_2.webp']);
 }
 
 async function bandCentre(page: Page): Promise<{ x: number; width: number; height: number }> {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 /** what the offline copy keeps of the generated files: the kinds the worker's list names */
-const KEPT = /\.(png|JPG|jpg|svg|mp3|json|woff2)$/;
+const KEPT = /\.(png|JPG|jpg|webp|svg|mp3|json|woff2)$/;
 /** a phone keeps the whole game: 12 MB at most */
 const BUDGET = 12 * 1024 * 1024;
 

@@ -149,31 +149,35 @@ const finals: CookFrame[] = [
 
 /** Every cooking picture with its file, in the order the screen shows them. */
 export const COOK_FRAMES: { family: string; path: string; frame: CookFrame }[] = [
-  { family: 'cook_start', path: img('ramen_1.JPG'), frame: READY },
+  { family: 'cook_start', path: img('ramen_1.webp'), frame: READY },
   ...water.map((frame, i) => ({
     family: 'cook_water',
-    path: img(`ramen_water_${i + 1}.JPG`),
+    path: img(`ramen_water_${i + 1}.webp`),
     frame,
   })),
-  ...fire.map((frame, i) => ({ family: 'cook_fire', path: img(`ramen_fire_${i + 1}.JPG`), frame })),
+  ...fire.map((frame, i) => ({
+    family: 'cook_fire',
+    path: img(`ramen_fire_${i + 1}.webp`),
+    frame,
+  })),
   ...noodle.map((frame, i) => ({
     family: 'cook_noodle',
-    path: img(`ramen_noodle_${i + 1}.JPG`),
+    path: img(`ramen_noodle_${i + 1}.webp`),
     frame,
   })),
   ...sauce.map((frame, i) => ({
     family: 'cook_sauce',
-    path: img(`ramen_sauce_${i + 1}.JPG`),
+    path: img(`ramen_sauce_${i + 1}.webp`),
     frame,
   })),
   ...eggOnion.map((frame, i) => ({
     family: 'cook_egg_onion',
-    path: img(`ramen_egg_onion_${i + 1}.JPG`),
+    path: img(`ramen_egg_onion_${i + 1}.webp`),
     frame,
   })),
   ...finals.map((frame, i) => ({
     family: 'cook_final',
-    path: img(`ramen_egg_final_${i + 1}.JPG`),
+    path: img(`ramen_egg_final_${i + 1}.webp`),
     frame,
   })),
 ];

@@ -2,7 +2,7 @@
 // the one before, and the bowl and the close-ups get emptier as they are eaten.
 import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { FAMILIES } from '../catalogue.ts';
+import { FAMILIES, fileOf } from '../catalogue.ts';
 import { svgToPngBuffer } from './raster.ts';
 import { MOUTH, dragBowl, eatBowl, noodleSlurp, soupSip } from './ramen_bowl.ts';
 import { COOK_FRAMES } from './ramen_cook.ts';
@@ -61,6 +61,82 @@ describe('cooking sequence', () => {
     }
     expect(still).toEqual([]);
   }, 60_000);
+});
+
+/**
+ * How far a stored picture strays from the drawing where ringing shows: on pixels that are flat
+ * in the drawing but lie within 5 px of an ink line or another hard edge. The 99th percentile of
+ * the worst channel's error, in levels.
+ */
+async function ringing(path: string, svg: string, width: number): Promise<number> {
+  const raw = async (input: Buffer | string) =>
+    sharp(input).flatten({ background: '#ffffff' }).removeAlpha().raw().toBuffer({
+      resolveWithObject: true,
+    });
+  const { data: src, info } = await raw(svgToPngBuffer(svg, width));
+  const { data: got } = await raw(fileOf(path));
+  const { width: w, height: h } = info;
+  const at = (x: number, y: number, c: number) => src[(y * w + x) * 3 + c];
+  // hard edges, then widened by 5 px each way (rows, then columns)
+  const edge = new Uint8Array(w * h);
+  for (let y = 0; y < h - 1; y++)
+    for (let x = 0; x < w - 1; x++)
+      for (let c = 0; c < 3; c++)
+        if (
+          Math.abs(at(x, y, c) - at(x + 1, y, c)) > 80 ||
+          Math.abs(at(x, y, c) - at(x, y + 1, c)) > 80
+        )
+          edge[y * w + x] = 1;
+  const widen = (m: Uint8Array, step: number): Uint8Array => {
+    const out = new Uint8Array(m.length);
+    for (let i = 0; i < m.length; i++) {
+      if (!m[i]) continue;
+      for (let d = -5; d <= 5; d++) {
+        const j = i + d * step;
+        // along a row, stay on that row
+        if (j < 0 || j >= m.length || (step === 1 && Math.floor(j / w) !== Math.floor(i / w)))
+          continue;
+        out[j] = 1;
+      }
+    }
+    return out;
+  };
+  const near = widen(widen(edge, 1), w);
+  const errors: number[] = [];
+  for (let y = 1; y < h - 1; y++)
+    for (let x = 1; x < w - 1; x++) {
+      if (!near[y * w + x]) continue;
+      let flat = true;
+      for (let dy = -1; dy <= 1 && flat; dy++)
+        for (let dx = -1; dx <= 1 && flat; dx++)
+          for (let c = 0; c < 3; c++)
+            if (Math.abs(at(x + dx, y + dy, c) - at(x, y, c)) > 2) flat = false;
+      if (!flat) continue;
+      const i = (y * w + x) * 3;
+      errors.push(
+        Math.max(
+          Math.abs(src[i] - got[i]),
+          Math.abs(src[i + 1] - got[i + 1]),
+          Math.abs(src[i + 2] - got[i + 2]),
+        ),
+      );
+    }
+  errors.sort((a, b) => a - b);
+  return errors[Math.floor(errors.length * 0.99)];
+}
+
+describe('cooking pictures as stored', () => {
+  // a JPEG at quality 48 strays by 26 levels here, at 85 still by 13: the halo one sees at 1:1
+  it.each([0, 23, 30, 42])(
+    'keep the ink lines free of ringing (frame %i)',
+    async (k) => {
+      const { path, frame } = COOK_FRAMES[k];
+      const meta = await sharp(fileOf(path)).metadata();
+      expect(meta.width).toBe(1170);
+      expect(await ringing(path, kitchenFrame(frame), 1170)).toBeLessThanOrEqual(8);
+    },
+    30_000,
+  );
 });
 
 describe('eating pictures', () => {

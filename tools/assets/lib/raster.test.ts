@@ -8,7 +8,7 @@ describe('committed JPGs', () => {
   const jpgs = FAMILIES.flatMap((f) => f.paths).filter((p) => p.endsWith('.JPG'));
 
   it('are baseline', async () => {
-    expect(jpgs.length).toBeGreaterThan(40);
+    expect(jpgs.length).toBeGreaterThan(0);
     const progressive: string[] = [];
     for (const path of jpgs) {
       if ((await sharp(fileOf(path)).metadata()).isProgressive) progressive.push(path);

@@ -1,4 +1,4 @@
-// SVG text in, files out: PNG (palette-quantised where it stays clean) or JPG.
+// SVG text in, files out: PNG (palette-quantised where it stays clean), lossless WebP or JPG.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -62,6 +62,27 @@ export async function writeJpg(
       ...opts,
     })
     .toBuffer();
+  writeFileSync(file, out);
+}
+
+/**
+ * Write a catalogue path ending in .webp: the picture cut to a 256-colour palette with a light
+ * dither for its soft gradients, then stored losslessly. Flat artwork with ink lines keeps every
+ * edge exactly, where a JPEG rings, and in fewer bytes.
+ */
+export async function writeFlatWebp(
+  path: string,
+  svg: string,
+  width: number,
+  opts: { dither?: number } = {},
+): Promise<void> {
+  const file = fileOf(path);
+  ensureDir(file);
+  const palette = await sharp(svgToPngBuffer(svg, width))
+    .flatten({ background: '#ffffff' })
+    .png({ palette: true, colours: 256, dither: opts.dither ?? 0.25, effort: 10 })
+    .toBuffer();
+  const out = await sharp(palette).webp({ lossless: true, effort: 6 }).toBuffer();
   writeFileSync(file, out);
 }
 

@@ -1,7 +1,7 @@
 // The ramen pictures: the cooking story, its step buttons, the six ramen kinds, the bowl while
 // it is eaten and the close-ups of noodles and soup going into the avatar's mouth.
 import type { Maker } from '../index.ts';
-import { writeJpg, writePng } from '../lib/raster.ts';
+import { writeFlatWebp, writePng } from '../lib/raster.ts';
 import { dragBowl, eatBowl, noodleSlurp, ramenKind, soupSip } from '../lib/ramen_bowl.ts';
 import { BUTTON_W, stepButton } from '../lib/ramen_buttons.ts';
 import type { StepIcon } from '../lib/ramen_buttons.ts';
@@ -12,12 +12,11 @@ const img = (name: string): string => `assets/images/${name}`;
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-// 43 full-screen frames are preloaded together. They are drawn for a phone at three device
-// pixels per point (390 points wide) with mozjpeg's table for flat artwork. The quality is the
-// highest the offline copy's budget leaves room for (see budget.test.ts): every step up costs
-// about 1.2 kB a frame, and the last faint halo beside the ink lines only goes near 85.
+// 43 full-screen frames are preloaded together, drawn for a phone at three device pixels per
+// point (390 points wide). A JPEG rang around every ink line up to quality 85, which the offline
+// copy has no room for; a palette kept losslessly has no ringing at all, at about 63 kB a frame
+// against 108 kB for the old quality 48, and decodes within a few milliseconds of the JPEG.
 const COOK_W = 1170;
-const COOK_JPEG = { quality: 48, quantisationTable: 3 } as const;
 
 const BUTTONS: [string, StepIcon][] = [
   ['waterbutton.png', 'water'],
@@ -46,7 +45,7 @@ export const maker: Maker = {
   async make() {
     const jobs: Promise<void>[] = [];
     for (const { path, frame } of COOK_FRAMES) {
-      jobs.push(writeJpg(path, kitchenFrame(frame), COOK_W, COOK_JPEG));
+      jobs.push(writeFlatWebp(path, kitchenFrame(frame), COOK_W));
     }
     for (const [name, icon] of BUTTONS) {
       // shown 160 units wide, so three device pixels per unit
