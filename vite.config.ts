@@ -124,6 +124,8 @@ export default defineConfig({
     // the page's own preloads stay; a lazy screen imports what it needs itself. Firefox reports
     // a preload added at run time for a module already on its way as a failed load
     modulePreload: {
+      // every browser the game runs in reads modulepreload links itself
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     // our own files live under assets/; keep the bundler's output apart
@@ -131,8 +133,8 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       output: {
-        // the hub's animation player in a file of its own: fetched beside the page's code and
-        // run as a task of its own, so neither holds the page up for one long stretch
+        // the hub's animation player in a file of its own, fetched beside the page's first script
+        // and compiled as it streams in
         manualChunks: (id: string) => (id.includes('/lottie-web/') ? 'lottie_light' : undefined),
       },
     },

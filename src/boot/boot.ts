@@ -14,20 +14,17 @@ import {
   type RunningLoop,
 } from './handoff.ts';
 import { PENDING_IMPORT } from '../platform/backup_files.ts';
+import { inAppShell } from '../platform/shell.ts';
 import { Keys } from '../provider/coin_manager.ts';
 import { spendHeart } from '../screens/heart_supply.ts';
 import { frameSize } from '../toolkit/frame_size.ts';
 import { preloadScriptFace } from '../toolkit/font_preload.ts';
+// the player comes with this script, not a task after it: its data asked for at once
+import { startLoop } from '../toolkit/lottie_start.ts';
 
 const HUB_ANIMATION = 'assets/animations/main_bg.json';
 /** the game comes after the first view, or after this long if the view cannot complete */
 const GAME_WAIT_MS = 1_500;
-
-/** On the web the store is the page's own; an app shell keeps it natively, out of reach here. */
-function inAppShell(): boolean {
-  const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return cap?.isNativePlatform?.() === true;
-}
 
 /** The stored language's script face, asked for before anything draws text with it. */
 async function preloadStoredFace(): Promise<void> {
@@ -95,34 +92,36 @@ async function showHub(root: HTMLElement): Promise<void> {
   const frameDrawn = new Promise<void>((resolve) => (framed = resolve));
   const loaded = !container
     ? Promise.resolve()
-    : import('../toolkit/lottie_start.ts')
-        .then(
-          ({ startLoop }) =>
-            new Promise<void>((resolve) => {
-              // the first frame now; it plays once the game has taken over, so that a slow phone
-              // spends its first moments on the game rather than on the animation's frames
-              const item = startLoop(container, HUB_ANIMATION, false);
-              const running: RunningLoop = { container, item, drawn: false };
-              leaveLoop(running);
-              // the player draws its first frame right after its data, in the same task; it tells
-              // so only a timer later, and a held clock holds that
-              item.addEventListener('data_ready', () =>
-                queueMicrotask(() => {
-                  if ((item as { isLoaded?: boolean }).isLoaded) framed();
-                }),
-              );
-              item.addEventListener('DOMLoaded', () => {
-                running.drawn = true;
-                framed();
-                resolve();
-              });
-              item.addEventListener('data_failed', () => {
-                framed();
-                resolve();
-              });
-            }),
-        )
-        .catch(() => framed());
+    : new Promise<void>((resolve) => {
+        const done = (): void => {
+          framed();
+          resolve();
+        };
+        let item;
+        try {
+          // the first frame now; it plays once the game has taken over, so that a slow phone
+          // spends its first moments on the game rather than on the animation's frames
+          item = startLoop(container, HUB_ANIMATION, false);
+        } catch {
+          // the hub shows without its animation; the game's own player tries again
+          done();
+          return;
+        }
+        const running: RunningLoop = { container, item, drawn: false };
+        leaveLoop(running);
+        // the player draws its first frame right after its data, in the same task; it tells
+        // so only a timer later, and a held clock holds that
+        item.addEventListener('data_ready', () =>
+          queueMicrotask(() => {
+            if ((item as { isLoaded?: boolean }).isLoaded) framed();
+          }),
+        );
+        item.addEventListener('DOMLoaded', () => {
+          running.drawn = true;
+          done();
+        });
+        item.addEventListener('data_failed', done);
+      });
   if (!container) framed();
   void Promise.all([startShown, loaded]).then(() => performance.mark('hub-ready'));
   await frameDrawn;
@@ -131,6 +130,7 @@ async function showHub(root: HTMLElement): Promise<void> {
 async function boot(): Promise<void> {
   const root = document.getElementById('root');
   if (root?.dataset.prerendered !== undefined) {
+    // in an app shell the store is native, out of reach here
     if (inAppShell()) {
       root.replaceChildren();
       delete root.dataset.prerendered;

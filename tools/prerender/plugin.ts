@@ -7,6 +7,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import { GAME_CODE_LINKS } from '../../src/boot/handoff.ts';
 
 const ROOT = '<div id="root"></div>';
+const TITLE_END = '</title>';
 const GAME_ENTRY = '/src/main.tsx';
 /** what the first script loads itself before the first view, beside its own chunk */
 const FIRST_VIEW_ENTRY = '/src/toolkit/lottie_start.ts';
@@ -71,16 +72,7 @@ function firstViewFiles(bundle: OutputBundle, page: OutputChunk): Set<string> {
 /** The game's chunk and what it imports, as the page's links name them. */
 function gameFiles(bundle: OutputBundle): string[] {
   const chunks = chunksOf(bundle);
-  // the platform's web parts, which the game loads one after another as it starts; the save
-  // file's (files and sharing) only come with an export or import
-  const platform = chunks.filter((c) => {
-    const id = c.facadeModuleId ?? '';
-    return (
-      /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id) &&
-      !/@capacitor\/(filesystem|share)\//.test(id)
-    );
-  });
-  return [...withImports(chunks, [entryChunk(chunks, GAME_ENTRY), ...platform])];
+  return [...withImports(chunks, [entryChunk(chunks, GAME_ENTRY)])];
 }
 
 export function prerenderHub(): Plugin {
@@ -104,11 +96,22 @@ export function prerenderHub(): Plugin {
           out = out.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
           const link = (f: string): string =>
             `<link rel="modulepreload" crossorigin href="./${f}">`;
-          const head = [
-            ...soon.map((f) => `    ${link(f)}`),
-            `    <template id="${GAME_CODE_LINKS}">${later.map(link).join('')}</template>`,
-          ].join('\n');
-          out = out.replace('</head>', `${head}\n  </head>`);
+          // the first script, its styles and its player lead the head: a page that asks for its
+          // pictures first has them arrive ahead of the code that shows them
+          const code: string[] = [];
+          out = out.replace(
+            /\s*(<script type="module"[^>]*><\/script>|<link rel="stylesheet"[^>]*>)/g,
+            (_, tag: string) => {
+              code.push(tag);
+              return '';
+            },
+          );
+          if (code.length < 2) throw new Error('the built page lost its first script or styles');
+          const lead = [...code, ...soon.map(link)].map((t) => `\n    ${t}`).join('');
+          if (!out.includes(TITLE_END)) throw new Error('index.html lost its title');
+          out = out.replace(TITLE_END, `${TITLE_END}${lead}`);
+          const templ = `    <template id="${GAME_CODE_LINKS}">${later.map(link).join('')}</template>`;
+          out = out.replace('</head>', `${templ}\n  </head>`);
         }
         return out;
       },
