@@ -10,7 +10,7 @@ const outsideLibs = {
 };
 // the real platform is built once, in main.tsx; everything else is handed it (or the fake)
 const realPlatform = {
-  regex: '(^|/)([^/]*_capacitor|audio_howler|real)(\\.ts)?$',
+  regex: '(^|/)([^/]*_capacitor|audio_howler|real|real_shell)(\\.ts)?$',
   message: 'Only main.tsx builds the real platform; take it from the screen context.',
 };
 
@@ -92,9 +92,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideLibs] }] },
   },
   {
-    // real.ts puts the real platform together, and each real module's own test loads it
+    // real.ts (with real_shell.ts for the app shells) puts the real platform together, and each
+    // real module's own test loads it
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/real.ts', 'src/platform/*.test.ts'],
+    ignores: ['src/platform/real.ts', 'src/platform/real_shell.ts', 'src/platform/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [realPlatform] }] },
   },
 );

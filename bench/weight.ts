@@ -28,7 +28,7 @@ function closure(m: Manifest, key: string, into: Set<string>): void {
   for (const k of c.imports ?? []) closure(m, k, into);
 }
 
-/** Files the hub may load for its first view: the entry's graph, the game's, the animation player, the platform's web parts. */
+/** Files the hub may load for its first view: the entry's graph (the animation player with it) and the game's. */
 export function hubStatic(m: Manifest): Set<string> {
   const set = new Set<string>();
   const entry = Object.keys(m).find((k) => m[k].isEntry);
@@ -36,9 +36,6 @@ export function hubStatic(m: Manifest): Set<string> {
   closure(m, entry, set);
   // the game's code, which takes over the prerendered hub
   closure(m, 'src/main.tsx', set);
-  for (const k of Object.keys(m)) {
-    if (/node_modules\/(lottie-web|@capacitor|capacitor-plugin)/.test(k)) closure(m, k, set);
-  }
   return set;
 }
 
@@ -78,7 +75,7 @@ export function measureWeight(
     names.filter((n) => n.endsWith(ext) && files[n]).reduce((a, n) => a + files[n][k], 0);
   const S = 'weight';
   const hubJs = total(hubFiles, '.js', 'brotli');
-  report.add(S, 'hub JavaScript (brotli)', kb(hubJs), '<= 130 kB', hubJs <= 130 * 1024);
+  report.add(S, 'hub JavaScript (brotli)', kb(hubJs), '<= 120 kB', hubJs <= 120 * 1024);
   report.add(S, 'hub JavaScript (gzip)', kb(total(hubFiles, '.js', 'gzip')));
   report.add(
     S,

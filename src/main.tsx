@@ -14,7 +14,7 @@ import { preloadScriptFace } from './toolkit/font_preload.ts';
 
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
-  const platform = createRealPlatform();
+  const platform = await createRealPlatform();
   SharedPreferences.setBackend(platform.store, gameKeys(gameCatalogue));
   // read-only counts for the benchmark's leak check
   (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({

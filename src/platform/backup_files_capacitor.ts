@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { inAppShell } from './shell.ts';
 import { PENDING_IMPORT as PENDING, type BackupFiles, type PickedFile } from './backup_files.ts';
 
 /** answers the pick still waiting, if any, with no file */
@@ -9,7 +7,12 @@ let abandonPick: (() => void) | null = null;
 /** A download on the web; in the shells the file is written to the cache and shared. */
 export const capacitorBackupFiles: BackupFiles = {
   async export(name, text) {
-    if (Capacitor.isNativePlatform()) {
+    if (inAppShell()) {
+      // the shells' file and share plugins, fetched only for an export there
+      const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('@capacitor/share'),
+      ]);
       const { uri } = await Filesystem.writeFile({
         path: name,
         data: text,

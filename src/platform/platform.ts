@@ -33,3 +33,9 @@ export interface Platform {
   updates: AppUpdates;
   keeper: StorageKeeper;
 }
+
+/** The services a browser and the app shells each serve their own way. */
+export type DeviceServices = Pick<
+  Platform,
+  'store' | 'vibration' | 'reachability' | 'lifecycle' | 'closer' | 'tracking' | 'urlOpener'
+>;

@@ -1,3 +1,5 @@
+// The outside services in the app shells, through their native plugins. A browser never loads
+// this file (services_web.ts serves it).
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Network, type ConnectionStatus } from '@capacitor/network';
@@ -8,13 +10,11 @@ import type {
   ConnectionKinds,
   Lifecycle,
   LifecycleNotice,
-  PageReloader,
   Reachability,
   Tracking,
-  UrlOpener,
 } from './services.ts';
 import { config } from '../config.ts';
-import { reloadOnce } from './web_app.ts';
+import { createUrlOpener } from './services_web.ts';
 
 const kindsOf = (s: ConnectionStatus): ConnectionKinds =>
   s.connected && s.connectionType !== 'none' ? [s.connectionType] : ['none'];
@@ -41,7 +41,6 @@ export const capacitorLifecycle: Lifecycle = {
     return () => handles.forEach((h) => void h.then((x) => x.remove()));
   },
   onBack(listener) {
-    if (!Capacitor.isNativePlatform()) return () => {};
     const handle = App.addListener('backButton', () => {
       if (!listener()) void App.exitApp();
     });
@@ -61,16 +60,6 @@ export const capacitorAppCloser: AppCloser = {
   },
 };
 
-export const pageReloader: PageReloader = {
-  available: !Capacitor.isNativePlatform(),
-  reload() {
-    location.reload();
-  },
-  reloadOnce() {
-    return this.available && reloadOnce();
-  },
-};
-
 export const capacitorTracking: Tracking = {
   async status() {
     // the prompt exists only on iOS; elsewhere there is nothing to decide
@@ -79,33 +68,11 @@ export const capacitorTracking: Tracking = {
   },
 };
 
-/** Opens only the given https addresses: nothing the game holds can send the player elsewhere. */
-export function createUrlOpener(allowed: readonly string[]): UrlOpener {
-  const refusal = (url: string): string | null =>
-    !isHttps(url)
-      ? 'only https addresses'
-      : allowed.includes(url)
-        ? null
-        : 'not an address of ours';
-  return {
-    async canOpen(url) {
-      if (refusal(url)) return false;
-      return (await AppLauncher.canOpenUrl({ url })).value;
-    },
-    async open(url) {
-      const why = refusal(url);
-      if (why) throw new Error(`refusing to open ${url}: ${why}`);
-      await AppLauncher.openUrl({ url });
-    },
-  };
-}
-
-export const capacitorUrlOpener = createUrlOpener([config.musicCreditUrl]);
-
-export function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const capacitorUrlOpener = createUrlOpener([config.musicCreditUrl], {
+  async canOpen(url) {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async open(url) {
+    await AppLauncher.openUrl({ url });
+  },
+});

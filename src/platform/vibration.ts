@@ -1,7 +1,7 @@
 // A short pulse on a bite, a catch and a claim, where the device can vibrate and the player
 // wants it.
 
-/** What the device offers; the real one is in vibration_capacitor.ts. */
+/** What the device offers; the real ones are in vibration_web.ts and vibration_capacitor.ts. */
 export interface VibrationDevice {
   readonly available: boolean;
   pulse(ms: number): void;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { inAppShell } from './shell.ts';
 import { keepsAll, type DataWish } from './offline_copy.ts';
 import type { AppUpdates, StorageKeeper } from './services.ts';
 
@@ -55,7 +55,7 @@ let keepAllAsked = false;
 /** The worker fetches the rest of the game's files in the background, once per page. */
 function askToKeepAll(): void {
   if (keepAllAsked || import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  if (Capacitor.isNativePlatform()) return;
+  if (inAppShell()) return;
   keepAllAsked = true;
   navigator.serviceWorker.ready
     .then((reg) => reg.active?.postMessage({ type: 'KEEP_ALL' }))
@@ -67,7 +67,7 @@ function askToKeepAll(): void {
  * some of their web views refuse workers, so only the browser build registers it.
  */
 export function registerServiceWorker(): void {
-  if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  if (import.meta.env.DEV || inAppShell() || !('serviceWorker' in navigator)) {
     return;
   }
   const watch = (reg: ServiceWorkerRegistration): void => {
@@ -154,7 +154,7 @@ export function webKeeperSurroundings(): KeeperSurroundings {
     | (Navigator & { standalone?: boolean; userAgentData?: { brands?: { brand: string }[] } })
     | undefined;
   const installed =
-    Capacitor.isNativePlatform() ||
+    inAppShell() ||
     nav?.standalone === true ||
     (typeof matchMedia === 'function' && matchMedia('(display-mode: standalone)').matches);
   return {

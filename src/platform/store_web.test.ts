@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Prefs } from './store.ts';
-import { probeWebStorage, webStoreBackend } from './store_capacitor.ts';
+import { probeWebStorage, webStoreBackend } from './store_web.ts';
 
 /** a localStorage of a given size, which throws as a browser does once it is full */
 function quotaStorage(limit: number): Storage {
