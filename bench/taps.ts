@@ -1,7 +1,7 @@
 // Every tap of a whole play, slowed 4×: how long each interaction took from the input to the
 // next paint (Event Timing), the slowest by name.
 import type { Browser, Locator, Page } from '@playwright/test';
-import { openTab } from './lib/browser.ts';
+import { openTab, type Tab } from './lib/browser.ts';
 import { drag, foodsOnTable, openHub, screen } from './lib/drive.ts';
 import { ms, type Report } from './lib/report.ts';
 import { max, median } from './lib/stats.ts';
@@ -34,13 +34,18 @@ export interface TapFigure {
   duration: number;
 }
 
-class Play {
+export class Play {
   readonly taps: TapFigure[] = [];
   private seen = new Set<number>();
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    /** runs ahead of each action (the profiler marks it) */
+    private readonly before: (name: string) => Promise<void> = async () => {},
+  ) {}
 
   /** Does one player action, then names the interactions it made once their paint is in. */
   async act(name: string, action: () => Promise<void>): Promise<void> {
+    await this.before(name);
     await action();
     let fresh: Entry[] = [];
     // an entry comes after the paint that follows the input; a short one never comes
@@ -125,24 +130,34 @@ async function fishingGame(page: Page, play: Play): Promise<void> {
   await play.tap(button(page, 'Settings'), 'Settings');
 }
 
+/** The whole play from the hub: the emoji game, a ramen meal, fishing, then Settings. */
+export async function wholePlay(page: Page, play: Play): Promise<void> {
+  await emojiGame(page, play);
+  await ramenGame(page, play);
+  await fishingGame(page, play);
+}
+
+/** A fresh phone tab on the hub, the tap recorder in, the CPU slowed 4× once the hub settled. */
+export async function openPlayTab(browser: Browser, base: string): Promise<Tab> {
+  const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
+  await tab.page.addInitScript(installTapRecorder);
+  await openHub(tab.page);
+  // the first view and its code settle before the clock slows
+  await tab.page.waitForTimeout(1_000);
+  await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return tab;
+}
+
 /** A whole play at 4×, every tap's input-to-paint time; worst and median against their targets. */
 export async function measureTaps(
   browser: Browser,
   base: string,
   report: Report,
 ): Promise<unknown> {
-  const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
+  const tab = await openPlayTab(browser, base);
   try {
-    const { page, cdp } = tab;
-    await page.addInitScript(installTapRecorder);
-    await openHub(page);
-    // the first view and its code settle before the clock slows
-    await page.waitForTimeout(1_000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const play = new Play(page);
-    await emojiGame(page, play);
-    await ramenGame(page, play);
-    await fishingGame(page, play);
+    const play = new Play(tab.page);
+    await wholePlay(tab.page, play);
     const durations = play.taps.map((t) => t.duration);
     const slowest = play.taps.reduce((a, b) => (b.duration > a.duration ? b : a));
     for (const t of play.taps) process.stdout.write(`  ${t.name}: ${ms(t.duration)}\n`);
