@@ -225,9 +225,14 @@ export function fileValue(key: string, value: Value, catalogue: SaveCatalogue): 
 /** The yes/no settings, each read as its default when absent or not a yes/no. */
 export type Switch = 'musicOn' | 'soundEffectsOn' | 'captionsOn' | 'vibrationOn' | 'dragHintSeen';
 
+let segmenter: Intl.Segmenter | null = null;
+/** made once: the first one costs a slow phone tens of milliseconds, loading its tables */
+const graphemes = (): Intl.Segmenter =>
+  (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
+
 /** Characters as a person counts them: an emoji or a composed syllable is one. */
 export function graphemeCount(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
+  return [...graphemes().segment(text)].length;
 }
 
 /** Controls, line breaks and the marks that turn the direction of text: a one-line name shown
@@ -254,6 +259,9 @@ export function cleanNickname(text: string): string {
 
 /** The one nickname rule of the dialog, the store and the save file. */
 export function nicknameFits(text: string): boolean {
+  // a character is at least one unit: a name this short fits without counting (a screen that
+  // reads the name as it opens never waits for the segmenter's tables)
+  if (text.length <= NICKNAME_MAX) return true;
   return text.length <= NICKNAME_MAX_UNITS && graphemeCount(text) <= NICKNAME_MAX;
 }
 
@@ -263,9 +271,7 @@ export function fitNickname(text: string): string {
   if (nicknameFits(clean)) return clean;
   let end = 0;
   let count = 0;
-  for (const { index, segment } of new Intl.Segmenter(undefined, {
-    granularity: 'grapheme',
-  }).segment(clean)) {
+  for (const { index, segment } of graphemes().segment(clean)) {
     if (count === NICKNAME_MAX || index + segment.length > NICKNAME_MAX_UNITS) break;
     end = index + segment.length;
     count += 1;
