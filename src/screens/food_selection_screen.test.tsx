@@ -11,6 +11,11 @@ async function openFoods(stored: Record<string, unknown> = {}) {
     name: 'FoodSelectionScreen',
   });
   await act(flush);
+  // the rest of the grid comes after the first paint
+  await act(async () => {
+    vi.advanceTimersByTime(50);
+    await flush();
+  });
   return h;
 }
 
@@ -55,6 +60,15 @@ describe('the food choice', () => {
     );
     expect(within(fishing[0]).getByText('Locked')).toBeTruthy();
     expect(slots()).toEqual([null, null, null, null]);
+  });
+
+  it('draws a first screenful of tiles with the screen, and the rest at a scroll or after its first paint', async () => {
+    renderScreen(() => <FoodSelectionScreen avatarIndex={4} />, { name: 'FoodSelectionScreen' });
+    await act(flush);
+    expect(gridOrder().length).toBeGreaterThanOrEqual(9);
+    expect(gridOrder().length).toBeLessThan(107);
+    fireEvent.scroll(document.querySelector('.food-grid')!);
+    expect(gridOrder()).toHaveLength(107);
   });
 
   it('shuffles the grid anew on every visit', async () => {
@@ -176,6 +190,8 @@ describe('the food choice', () => {
     renderScreen(() => <FoodSelectionScreen avatarIndex={4} />, {
       stored: { coins: 30, 'unlockedFood_assets/images/food_26.svg': true },
     });
+    // a key in the grid draws the whole of it at once
+    fireEvent.keyDown(document.querySelector('.food-grid')!, { key: 'Tab' });
     fireEvent.click(screen.getByRole('button', { name: 'Food 26, locked, 10 Coins' }));
     await act(flush);
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Sounds } from '../gen/assets.gen.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
@@ -32,6 +33,13 @@ interface Props {
 
 type FoodDialog = 'buy' | 'notEnoughCoins' | 'pickFour' | 'storageFull';
 
+/** The grid's tiles (three a row, square) that can be on show at first: as many rows as would
+ * fill the whole screen, more than the grid's part of it holds. */
+export function firstScreenful(width: number, height: number): number {
+  const side = Math.max(1, width / 3);
+  return 3 * Math.ceil(Math.max(height, width) / side);
+}
+
 export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   selectedFoods: string[] = [];
   prefs: Prefs | null = null;
@@ -44,6 +52,9 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   /** the sale index the open buy dialog is about */
   buying: number | null = null;
   _audioPlayer!: AudioPlayer;
+  /** grid tiles drawn so far: a first screenful with the tap that opened the screen, the rest
+   * once that has been painted */
+  gridShown = 0;
   /** taps wait for the stored balance and purchases: before that a bought food would look
    * for sale and could be paid for twice */
   loaded = false;
@@ -51,7 +62,21 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   override initState(): void {
     void this._loadPreferences();
     this.foodPaths = shuffled(this.foodPaths);
+    this.gridShown = firstScreenful(this.context.width, this.context.height);
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    // drawn in slices between frames: a tap meanwhile is answered at once
+    this.afterPaint(() => startTransition(() => this.setState(() => this._showWholeGrid())));
+  }
+
+  _showWholeGrid(): void {
+    this.gridShown = this.foodPaths.length;
+  }
+
+  /** A scroll, a focus or a Tab in the grid before the rest was drawn draws it at once, so
+   * every tile is there the moment it could be reached. */
+  drawWholeGrid(): void {
+    if (this.gridShown >= this.foodPaths.length) return;
+    flushSync(() => this.setState(() => this._showWholeGrid()));
   }
 
   async _loadPreferences(): Promise<void> {
@@ -258,8 +283,16 @@ export function FoodSelectionScreen(props: Props): ReactNode {
         })}
       </div>
       <hr className="food-divider" />
-      <div className="food-grid">
-        {st.foodPaths.map((path) => {
+      <div
+        className="food-grid"
+        onScroll={() => st.drawWholeGrid()}
+        onFocus={(e) => {
+          // a tap focuses its tile too, and has every tile it can reach
+          if (e.target.matches(':focus-visible')) st.drawWholeGrid();
+        }}
+        onKeyDown={() => st.drawWholeGrid()}
+      >
+        {st.foodPaths.slice(0, st.gridShown).map((path) => {
           const locked = st.saleIndexToBuy(path) >= 0;
           return (
             <button

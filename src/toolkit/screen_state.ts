@@ -143,6 +143,26 @@ export abstract class ScreenState<W = object, D extends string = never> {
     return this.own(() => clearTimeout(id));
   }
 
+  /**
+   * Runs `fn` once the browser has painted its next frame: for work the screen's first view can
+   * do without, so the tap that opened it is answered sooner. Nothing runs once the screen has
+   * gone.
+   */
+  afterPaint(fn: () => void): () => void {
+    if (typeof requestAnimationFrame !== 'function') return this.setTimer(fn, 0);
+    // a frame's callbacks run just before its paint; a task they start runs after it
+    let cancelTimer: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => {
+      cancelFrame();
+      cancelTimer = this.setTimer(fn, 0);
+    });
+    const cancelFrame = this.own(() => cancelAnimationFrame(frame));
+    return () => {
+      cancelFrame();
+      cancelTimer?.();
+    };
+  }
+
   /** A pause that never resumes once the screen has gone. */
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => this.setTimer(resolve, ms));
