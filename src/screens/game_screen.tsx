@@ -79,6 +79,8 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
   biteNote = '';
   /** where in the row the last eaten food was: the food now there takes the focus */
   eatenAt = 0;
+  /** the unseen emoji come after the screen's first paint, well before a first drop can */
+  emojiWarm = false;
 
   override initState(): void {
     this.selectedEmoji = FIRST_EMOJI;
@@ -91,6 +93,7 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
     this._hpIncreaseController = new FloatDriver();
     this._precacheImages();
     this._prepareSounds();
+    this.afterPaint(() => this.setState(() => (this.emojiWarm = true)));
   }
 
   _prepareSounds(): void {
@@ -284,8 +287,9 @@ function FloatingEmoji({
 }
 
 /**
- * Every emoji that may float up, laid out unseen as the screen opens: the first use of the
- * emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop.
+ * Every emoji that may float up, laid out unseen once the screen has opened: the first use of
+ * the emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop
+ * (or, drawn with the screen, on the tap that opened it).
  */
 function EmojiWarmUp(): ReactNode {
   return (
@@ -437,7 +441,7 @@ export function GameScreen(props: Props): ReactNode {
           aim={mouthOf(avatarRef)}
         />
         <LiveNote text={st.biteNote} />
-        <EmojiWarmUp />
+        {st.emojiWarm && <EmojiWarmUp />}
         {st.emojiPhase !== 'hidden' && (
           <FloatingEmoji
             key={st._hpIncreaseController.run}
