@@ -1,5 +1,6 @@
 // Renders screens inside the game's real frame with the stand-in platform.
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { S } from './generated/l10n.ts';
 import { createFakePlatform, type FakePlatform } from './platform/fake.ts';
@@ -78,6 +79,14 @@ export function renderScreen<R extends NamedRoute = Route>(
 }
 
 /** Lets pending promise continuations (store loads, awaited sounds) run. */
+/** Lets a screen's first paint go by (a frame, then a task): what it does after that runs. Under
+ * fake timers only, as the screen tests keep them. */
+export async function pastFirstPaint(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
 }

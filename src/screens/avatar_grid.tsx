@@ -144,7 +144,13 @@ export abstract class AdoptionGridState extends ScreenState<
 
   override initState(): void {
     void this._loadPreferences();
-    void precacheImages(Array.from({ length: AVATAR_COUNT }, (_, n) => assetPaths.avatarBlink(n)));
+    // the first blink is seconds away: not in the tap that opened the screen
+    this.afterPaint(
+      () =>
+        void precacheImages(
+          Array.from({ length: AVATAR_COUNT }, (_, n) => assetPaths.avatarBlink(n)),
+        ),
+    );
     for (let n = 0; n < AVATAR_COUNT; n++) this._scheduleBlink(n);
   }
 

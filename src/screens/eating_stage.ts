@@ -1,7 +1,7 @@
 // What the two eating screens share: the avatar that blinks while it waits, leans in while a
 // food is dragged and chews through the bite frames, the nickname in the title, and the drag's
 // click.
-import { Sounds, assetPaths } from '../gen/assets.gen.ts';
+import { Assets, Sounds, assetPaths } from '../gen/assets.gen.ts';
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import type { DragEndDetails } from '../toolkit/drag.tsx';
@@ -10,7 +10,27 @@ import { ScreenState } from '../toolkit/screen_state.ts';
 import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { chewPan } from './eating_motion.ts';
 import { BLINK_MS, nextBlinkGap } from './idle_life.ts';
-import { eatingTitle } from './eating_show.ts';
+import { drawBackground, eatingTitle } from './eating_show.ts';
+import { precacheImages } from '../toolkit/image_cache.ts';
+
+/** the next eating screen's background, drawn by a screen on the way to the table */
+let drawnAhead: string | null = null;
+
+/**
+ * Draws the next eating screen's background now and decodes it with the table, so that screen
+ * shows its whole scene in its first frame. The screens on the way to a table call it.
+ */
+export function prepareTable(): void {
+  drawnAhead ??= drawBackground();
+  void precacheImages([drawnAhead, Assets.nomfestDesk.path]);
+}
+
+/** The background for an eating screen opening now: the one drawn ahead, else `draw`'s. */
+export function takeBackground(draw: () => string): string {
+  const background = drawnAhead ?? draw();
+  drawnAhead = null;
+  return background;
+}
 
 export abstract class EatingStageState<
   W extends { avatarIndex: number },

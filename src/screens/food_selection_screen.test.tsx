@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioService } from '../platform/audio.ts';
 import { SharedPreferences } from '../platform/store.ts';
-import { flush, renderScreen } from '../test_harness.tsx';
+import { flush, pastFirstPaint, renderScreen } from '../test_harness.tsx';
 import { FoodSelectionScreen } from './food_selection_screen.tsx';
 
 async function openFoods(stored: Record<string, unknown> = {}) {
@@ -11,11 +11,7 @@ async function openFoods(stored: Record<string, unknown> = {}) {
     name: 'FoodSelectionScreen',
   });
   await act(flush);
-  // the rest of the grid comes after the first paint
-  await act(async () => {
-    vi.advanceTimersByTime(50);
-    await flush();
-  });
+  await pastFirstPaint();
   return h;
 }
 

@@ -1,6 +1,8 @@
 import { startTransition, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Sounds } from '../gen/assets.gen.ts';
+import { Sounds, assetFamilies } from '../gen/assets.gen.ts';
+import { precacheImages } from '../toolkit/image_cache.ts';
+import { prepareTable } from './eating_stage.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
@@ -66,6 +68,11 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
     // drawn in slices between frames: a tap meanwhile is answered at once
     this.afterPaint(() => startTransition(() => this.setState(() => this._showWholeGrid())));
+    // the table's scene, and the fishing a locked fishing food leads to, decoded ahead
+    this.afterPaint(() => {
+      prepareTable();
+      void precacheImages(assetFamilies.fishingBg);
+    });
   }
 
   _showWholeGrid(): void {

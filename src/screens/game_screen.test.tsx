@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, renderScreen } from '../test_harness.tsx';
+import { flush, pastFirstPaint, renderScreen } from '../test_harness.tsx';
 import { floatingEmojis } from './eating_show.ts';
 import { GameScreen } from './game_screen.tsx';
 
@@ -30,6 +30,7 @@ async function openGame(opts: Parameters<typeof renderScreen>[1] = {}) {
   });
   setViewport(W, H);
   await act(flush);
+  await pastFirstPaint();
   return h;
 }
 
@@ -118,7 +119,8 @@ describe('the eating screen', () => {
       return avatarImage();
     };
     const [rest, shut] = ['assets/images/3_avatar.png', 'assets/images/3_avatar_blink.png'];
-    expect([await after(2499), await after(1), await after(119), await after(1)]).toEqual([
+    // opening took its first paint's 20 ms of the first wait
+    expect([await after(2479), await after(1), await after(119), await after(1)]).toEqual([
       rest,
       shut,
       shut,

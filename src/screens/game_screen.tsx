@@ -41,7 +41,7 @@ import { bitKindFor, eatingSoundFor } from './eating_sound.ts';
 import { foodName } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
 import { MessageDialog } from '../toolkit/message_dialog.tsx';
-import { EatingStageState, MOUTH_DOWN, mouthOf } from './eating_stage.ts';
+import { EatingStageState, MOUTH_DOWN, mouthOf, takeBackground } from './eating_stage.ts';
 import { FoodPicture } from './food_picture.tsx';
 import './eating_motion.css';
 import './eating_desk.css';
@@ -88,7 +88,7 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
     this.randomLeftOffset = offsets.leftOffset;
     this.randomBottomOffset = offsets.bottomOffset;
     this.remainingFoods = [...this.widget.selectedFoods];
-    this.openStage(drawBackground());
+    this.openStage(takeBackground(() => drawBackground()));
     void this._checkInternetConnection();
     this._hpIncreaseController = new FloatDriver();
     this._precacheImages();
@@ -98,7 +98,9 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
 
   _prepareSounds(): void {
     for (const food of this.remainingFoods) this._foodSounds.set(food, eatingSoundFor(food));
-    this.loadSoundsAhead(this._foodSounds.values());
+    // after the first paint: setting up a sound's load is work the tap that opened the screen
+    // would wait for
+    this.afterPaint(() => this.loadSoundsAhead(this._foodSounds.values()));
   }
 
   override didChangeDependencies(): void {
@@ -106,7 +108,8 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
   }
 
   _precacheImages(): void {
-    void precacheImages(avatarPictures(this.n));
+    // the bites' pictures are seen after a drop, never in the first frames
+    this.afterPaint(() => void precacheImages(avatarPictures(this.n)));
   }
 
   async _checkInternetConnection(): Promise<void> {

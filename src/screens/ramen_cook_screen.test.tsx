@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, renderScreen, type Harness } from '../test_harness.tsx';
+import { flush, pastFirstPaint, renderScreen, type Harness } from '../test_harness.tsx';
 import { RamenCookScreen } from './ramen_cook_screen.tsx';
 
 const warmed = vi.hoisted(() => [] as string[][]);
@@ -54,6 +54,7 @@ afterEach(() => {
 async function open(): Promise<Harness> {
   const h = renderScreen(() => <RamenCookScreen avatarIndex={4} />, { name: 'RamenCookScreen' });
   await act(() => flush());
+  await pastFirstPaint();
   return h;
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { precacheImages, warmImages } from '../toolkit/image_cache.ts';
 import { Picture } from '../toolkit/picture.tsx';
+import { prepareTable } from './eating_stage.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import { playShortSound } from '../toolkit/short_sound.ts';
@@ -57,12 +58,17 @@ export class _RamenCookScreenState extends ScreenState<Props> {
   readonly _soundPlayers = new Map<string, AudioPlayer>();
 
   override initState(): void {
-    // a tap that loaded its sound first would hold up the step's first pictures
-    this.loadSoundsAhead(Object.values(cookSteps).map((step) => step.sound));
+    // a tap that loaded its sound first would hold up the step's first pictures; they load
+    // after the first paint, which the tap that opened the screen waits for
+    this.afterPaint(() => {
+      this.loadSoundsAhead(Object.values(cookSteps).map((step) => step.sound));
+      // the meal's scene, so the table shows whole in its first frame
+      prepareTable();
+    });
   }
 
   override didChangeDependencies(): void {
-    this._precacheImages();
+    this.afterPaint(() => this._precacheImages());
   }
 
   _precacheImages(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, renderScreen, type Harness } from '../test_harness.tsx';
+import { flush, pastFirstPaint, renderScreen, type Harness } from '../test_harness.tsx';
 import { RamenGameScreen } from './ramen_game_screen.tsx';
 import { expectWarnings } from '../test_warnings.ts';
 
@@ -63,6 +63,7 @@ async function open(stored: Record<string, unknown> = {}, width = W, height = H)
     window.dispatchEvent(new Event('resize'));
     await flush();
   });
+  await pastFirstPaint();
   return h;
 }
 

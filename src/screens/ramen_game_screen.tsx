@@ -40,7 +40,7 @@ import {
   ramenScene,
 } from './ramen_rules.ts';
 import { drawFrom, drawRamenReward } from '../provider/economy.ts';
-import { EatingStageState, MOUTH_DOWN, mouthOf } from './eating_stage.ts';
+import { EatingStageState, MOUTH_DOWN, mouthOf, takeBackground } from './eating_stage.ts';
 import {
   BASE_ORIGIN,
   SWAP_MOTION_MS,
@@ -71,13 +71,18 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
   biteNote = '';
 
   override initState(): void {
-    this.openStage(backgroundImage(drawFrom(assetFamilies.eatingBg.length, this._random)));
+    this.openStage(
+      takeBackground(() => backgroundImage(drawFrom(assetFamilies.eatingBg.length, this._random))),
+    );
     // the drag's click and the slurps of the first bites
-    this.loadSoundsAhead([BUTTON_SOUND, ...[1, 2, 3].map((c) => eatingSoundFor(c))]);
+    // both after the first paint, which the tap that opened the screen waits for
+    this.afterPaint(() =>
+      this.loadSoundsAhead([BUTTON_SOUND, ...[1, 2, 3].map((c) => eatingSoundFor(c))]),
+    );
   }
 
   override didChangeDependencies(): void {
-    this._precacheImages();
+    this.afterPaint(() => this._precacheImages());
   }
 
   _precacheImages(): void {

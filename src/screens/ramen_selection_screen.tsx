@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { assetFamilies } from '../gen/assets.gen.ts';
 import { CheckIcon, LockCover } from '../toolkit/icons.tsx';
+import { precacheImages } from '../toolkit/image_cache.ts';
+import { RAMEN_START_IMAGE } from './ramen_rules.ts';
 import { useS } from '../toolkit/localizations.ts';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -18,6 +20,11 @@ const AVAILABLE_RAMEN = 0;
 export class _RamenSelectionScreenState extends ScreenState<Props, 'selectRamen' | 'comingSoon'> {
   readonly ramenImages: readonly string[] = assetFamilies.ramenKind;
   selectedRamen: string | null = null;
+
+  override initState(): void {
+    // the cooking's first scene, so the cooking screen shows it in its first frame
+    this.afterPaint(() => void precacheImages([RAMEN_START_IMAGE]));
+  }
 
   isLocked(i: number): boolean {
     return i !== AVAILABLE_RAMEN;

@@ -5,6 +5,7 @@ import { TRACKING_NOT_DETERMINED, type LifecycleNotice } from '../platform/servi
 import { SharedPreferences } from '../platform/store.ts';
 import { Saved } from '../provider/coin_manager.ts';
 import { HeartIcon, RefreshIcon } from '../toolkit/icons.tsx';
+import { precacheImages } from '../toolkit/image_cache.ts';
 import { LottieLoop } from '../toolkit/lottie.tsx';
 import { CoveredContext } from '../toolkit/navigator.tsx';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
@@ -48,7 +49,11 @@ export class _StartScreenState extends ScreenState<object, HubDialog> {
   _random: () => number = Math.random;
   readonly heartClock = new HeartClock(this, this.shown);
   readonly music = new HubMusic(this, () => this._random());
-  readonly readiness = new ReadinessMarks(() => this.context.navigator.prefetch());
+  readonly readiness = new ReadinessMarks(() => {
+    this.context.navigator.prefetch();
+    // the fishing's scene once the hub is up, so Fishing opens on its picture
+    this.afterPaint(() => void precacheImages(assetFamilies.fishingBg));
+  });
 
   get hearts(): number {
     return this.heartClock.hearts;

@@ -6,8 +6,13 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+let asked: { of: typeof matchMedia; list: MediaQueryList } | null = null;
+
+/** one list per page (each new one costs a slow phone a millisecond, read by every tile) */
 function media(): MediaQueryList | null {
-  return typeof matchMedia === 'function' ? matchMedia(QUERY) : null;
+  if (typeof matchMedia !== 'function') return null;
+  if (asked?.of !== matchMedia) asked = { of: matchMedia, list: matchMedia(QUERY) };
+  return asked.list;
 }
 
 export function prefersReducedMotion(): boolean {
