@@ -1,3 +1,4 @@
+import { installOpenings } from './openings_probe.ts';
 import { installProbe, type ProbeApi } from './probe.ts';
 import type { PointerAction } from './webdriver.ts';
 
@@ -35,7 +36,7 @@ export interface Engine {
 /** The probe as source text for the browser: a function of the game's window. */
 export function probeSource(): string {
   // the TypeScript loader names functions through a helper that the page does not have
-  return `((win) => { const __name = (f) => f; (${installProbe.toString()})(win); })`;
+  return `((win) => { const __name = (f) => f; const openings = (${installOpenings.toString()})(win); (${installProbe.toString()})(win, openings); })`;
 }
 
 /** One pointer's taps in a row: pressed for 30 ms each, `gapMs` from press to press. */

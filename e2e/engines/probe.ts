@@ -24,6 +24,8 @@ export interface Found {
   pictures: string[];
 }
 
+import type { Opening, OpeningRecorder } from './openings_probe.ts';
+
 export interface Problem {
   kind: 'console' | 'uncaught' | 'rejection' | 'csp' | 'resource';
   text: string;
@@ -48,9 +50,11 @@ export interface ProbeApi {
   focus(role: string, name: string): boolean;
   /** scrolls the element to the middle of the box it scrolls in, as a player would */
   reveal(role: string, name: string): void;
+  /** the screens that came so far, each once its window is over */
+  openings(): Opening[];
 }
 
-export function installProbe(win: Window & typeof globalThis): void {
+export function installProbe(win: Window & typeof globalThis, openings: OpeningRecorder): void {
   const problems: Problem[] = [];
   const note = (kind: Problem['kind'], text: string) => problems.push({ kind, text });
   const describe = (v: unknown): string => {
@@ -349,11 +353,26 @@ export function installProbe(win: Window & typeof globalThis): void {
         return;
       }
     },
+    openings: () => openings.list(),
     focus: (role, name) => {
       const el = elements(role, name)[0] as HTMLElement | undefined;
       el?.focus();
       return !!el && win.document.activeElement === el;
     },
   };
-  Object.defineProperty(win, '__engines', { value: api, configurable: true });
+  // every look the suite takes is timed, so the frames it held up are told apart
+  const timed = Object.fromEntries(
+    Object.entries(api).map(([k, fn]) => [
+      k,
+      (...args: unknown[]) => {
+        const start = realNow();
+        try {
+          return (fn as (...a: unknown[]) => unknown)(...args);
+        } finally {
+          openings.busy(start, realNow());
+        }
+      },
+    ]),
+  );
+  Object.defineProperty(win, '__engines', { value: timed, configurable: true });
 }

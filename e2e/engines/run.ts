@@ -3,13 +3,14 @@
  * test:engines`. Needs `npm run build` first; starts its own X server, sound server and
  * preview server. `-- --only=webkit` or `--only=firefox` runs one engine.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { ensureTools, tools } from '../../tools/system_tools.ts';
 import { join } from 'node:path';
 import { startEnvironment, type Environment } from './environment.ts';
 import type { Engine } from './engine.ts';
 import { FirefoxEngine } from './firefox.ts';
 import { Player, plays } from './plays.ts';
+import type { Opening } from './openings_probe.ts';
 import { WebKitEngine } from './webkit.ts';
 
 const out = join(process.cwd(), 'test-results', 'engines');
@@ -28,6 +29,30 @@ interface Result {
   ok: boolean;
   ms: number;
   detail: string;
+  openings: Opening[];
+}
+
+/** A screen shown before its background picture had come and been decoded: a white frame,
+ * whatever the machine's speed. */
+function bareOpenings(openings: Opening[]): string[] {
+  return openings
+    .filter((o) => o.bareFrames > 0 || o.undecoded.length > 0)
+    .map(
+      (o) =>
+        `${o.screen}: ${o.bareFrames} frame(s) without its background` +
+        (o.undecoded.length ? `, shown before ${o.undecoded.join(', ')} was decoded` : ''),
+    );
+}
+
+/** The frames of each opening, for reading: gaps are timings and no test fails on them. */
+function describeOpenings(openings: Opening[]): string {
+  return openings
+    .map(
+      (o) =>
+        `    ${o.screen}: worst frame gap ${o.worstGapMs} ms over ${o.frames} frames` +
+        (o.harnessGaps ? ` (${o.harnessGaps} held up by the suite's looks, left out)` : ''),
+    )
+    .join('\n');
 }
 
 async function playAll(env: Environment, engineName: string): Promise<Result[]> {
@@ -38,7 +63,14 @@ async function playAll(env: Environment, engineName: string): Promise<Result[]> 
     engine = await starters[engineName](env);
   } catch (e) {
     return [
-      { engine: engineName, play: 'start', ok: false, ms: Date.now() - begun, detail: String(e) },
+      {
+        engine: engineName,
+        play: 'start',
+        ok: false,
+        ms: Date.now() - begun,
+        detail: String(e),
+        openings: [],
+      },
     ];
   }
   try {
@@ -62,6 +94,12 @@ async function playAll(env: Environment, engineName: string): Promise<Result[]> 
           { kind: 'uncaught' as const, text: `could not read the page: ${e.message}` },
         ]);
       const pointers = await engine.probe('pointerTypes').catch(() => []);
+      const openings = await engine.probe('openings').catch(() => []);
+      const bare = bareOpenings(openings);
+      if (bare.length) {
+        ok = false;
+        detail += `\n  screens shown without their background:\n${bare.map((b) => `    ${b}`).join('\n')}`;
+      }
       if (ok && pointers.join() !== (engine.touch ? 'touch' : 'mouse')) {
         ok = false;
         detail += `\n  pressed with ${pointers.join() || 'nothing'}, not ${engine.touch ? 'touch' : 'mouse'}`;
@@ -70,11 +108,19 @@ async function playAll(env: Environment, engineName: string): Promise<Result[]> 
         ok = false;
         detail += `\n  problems from the game:\n${problems.map((p) => `    ${p.kind}: ${p.text}`).join('\n')}`;
       }
-      results.push({ engine: engineName, play: play.name, ok, ms: Date.now() - start, detail });
+      results.push({
+        engine: engineName,
+        play: play.name,
+        ok,
+        ms: Date.now() - start,
+        detail,
+        openings,
+      });
       console.log(
         `${ok ? '✓' : '✗'} ${engineName}: ${play.name} (${((Date.now() - start) / 1000).toFixed(1)} s) ${ok ? detail : ''}`,
       );
       if (!ok) console.log(`  ${detail}`);
+      if (openings.length) console.log(describeOpenings(openings));
     }
   } finally {
     await engine.close().catch((e: Error) => console.log(`closing ${engineName}: ${e.message}`));
@@ -105,6 +151,25 @@ try {
   results = (await Promise.all(chosen.map((name) => playAll(env, name)))).flat();
 } finally {
   await env.close();
+}
+// the openings' frames, for the bench's notes and for reading side by side across engines
+writeFileSync(
+  join(out, 'openings.json'),
+  JSON.stringify(
+    results.map(({ engine, play, openings }) => ({ engine, play, openings })),
+    null,
+    2,
+  ),
+);
+for (const name of chosen) {
+  const all = results.filter((r) => r.engine === name).flatMap((r) => r.openings);
+  if (!all.length) continue;
+  const worst = all.reduce((a, b) => (b.worstGapMs > a.worstGapMs ? b : a));
+  const gaps = all.map((o) => o.worstGapMs).sort((a, b) => a - b);
+  console.log(
+    `${name}: ${all.length} screen openings, worst frame gap ${worst.worstGapMs} ms (${worst.screen}), ` +
+      `median of the openings' worst ${gaps[gaps.length >> 1]} ms, over 50 ms in ${gaps.filter((g) => g > 50).length}`,
+  );
 }
 const failed = results.filter((r) => !r.ok);
 for (const r of failed) console.log(`\n✗ ${r.engine}: ${r.play}\n  ${r.detail}`);
