@@ -192,7 +192,7 @@ async function record(): Promise<TraceEvent[]> {
   const server = await serve(outDir);
   const browser = await launch();
   try {
-    const tab = await openPlayTab(browser, server.url);
+    const tab = await openPlayTab(browser, server.url, 4);
     const { page } = tab;
     await browser.startTracing(page, { categories: CATEGORIES });
     const play = new Play(page, async (name) => {

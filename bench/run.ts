@@ -138,7 +138,7 @@ async function main(): Promise<void> {
     );
     await step('tap', () => measureFirstTap(browser, server.url, plan.tapRounds, report));
     await step('drags', () => measureDragTasks(browser, server.url, plan.throttledRuns, report));
-    await step('taps', () => measureTaps(browser, server.url, report));
+    await step('taps', () => measureTaps(browser, server.url, plan.throttledRuns, report));
     await step('firstvisit', () => measureFirstVisit(browser, server.url, report));
     await step('swaps', () => measureSwaps(browser, server.url, report));
     await step('timers', () => measureTimers(browser, server.url, report));

@@ -1,6 +1,11 @@
 // Every tap of a whole play, slowed 4×: how long each interaction took from the input to the
 // next paint (Event Timing), the slowest by name.
 import type { Browser, Locator, Page } from '@playwright/test';
+import {
+  installOpenings,
+  type Opening,
+  type OpeningRecorder,
+} from '../e2e/engines/openings_probe.ts';
 import { openTab, type Tab } from './lib/browser.ts';
 import { drag, foodsOnTable, openHub, screen } from './lib/drive.ts';
 import { ms, type Report } from './lib/report.ts';
@@ -8,6 +13,8 @@ import { max, median } from './lib/stats.ts';
 
 const TARGET_WORST_MS = 100;
 const TARGET_MEDIAN_MS = 50;
+/** the longest frame gap a screen may make as it opens, at full speed */
+const OPENING_GAP_MS = 50;
 /** Event Timing reports nothing shorter than this; a tap with no entry took less */
 const SHORTEST_REPORTED_MS = 16;
 
@@ -61,11 +68,25 @@ export class Play {
     this.taps.push({ name, duration });
   }
 
-  tap(target: Locator, name: string): Promise<void> {
-    return this.act(name, async () => {
-      await target.waitFor({ timeout: 60_000 });
-      await target.click({ timeout: 60_000 });
-    });
+  /**
+   * A tap on the middle of `target` once it is in view and holds still. The input goes straight
+   * to the browser: a locator's click runs the driver's own checks in the page (a frame callback
+   * that reads every box, a listener on the press), which would be measured with the game.
+   */
+  async tap(target: Locator, name: string): Promise<void> {
+    await target.waitFor({ timeout: 60_000 });
+    await target.scrollIntoViewIfNeeded({ timeout: 60_000 });
+    let box = await target.boundingBox();
+    // screens slide in: two looks apart must agree
+    for (let i = 0; i < 600; i++) {
+      await this.page.waitForTimeout(50);
+      const again = await target.boundingBox();
+      if (box && again && JSON.stringify(box) === JSON.stringify(again)) break;
+      box = again;
+    }
+    if (!box) throw new Error(`${name}: nothing to tap`);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await this.act(name, () => this.page.mouse.click(at.x, at.y));
   }
 }
 
@@ -137,47 +158,108 @@ export async function wholePlay(page: Page, play: Play): Promise<void> {
   await fishingGame(page, play);
 }
 
-/** A fresh phone tab on the hub, the tap recorder in, the CPU slowed 4× once the hub settled. */
-export async function openPlayTab(browser: Browser, base: string): Promise<Tab> {
+/** A fresh phone tab on the hub, the tap and opening recorders in, the CPU slowed `cpu` times
+ * once the hub settled. */
+export async function openPlayTab(browser: Browser, base: string, cpu = 4): Promise<Tab> {
   const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
   await tab.page.addInitScript(installTapRecorder);
+  await tab.page.addInitScript(`window.__benchOpenings = (${installOpenings.toString()})(window);`);
   await openHub(tab.page);
   // the first view and its code settle before the clock slows
   await tab.page.waitForTimeout(1_000);
-  await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (cpu !== 1) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return tab;
 }
 
-/** A whole play at 4×, every tap's input-to-paint time; worst and median against their targets. */
-export async function measureTaps(
+/** One whole play's taps, slowed `cpu` times, and the screens' openings seen meanwhile. */
+async function playOnce(
   browser: Browser,
   base: string,
-  report: Report,
-): Promise<unknown> {
-  const tab = await openPlayTab(browser, base);
+  cpu: number,
+): Promise<{ taps: TapFigure[]; openings: Opening[] }> {
+  const tab = await openPlayTab(browser, base, cpu);
   try {
     const play = new Play(tab.page);
     await wholePlay(tab.page, play);
-    const durations = play.taps.map((t) => t.duration);
-    const slowest = play.taps.reduce((a, b) => (b.duration > a.duration ? b : a));
-    for (const t of play.taps) process.stdout.write(`  ${t.name}: ${ms(t.duration)}\n`);
-    report.add(
-      'taps 4x',
-      `worst of ${play.taps.length} taps (${slowest.name})`,
-      ms(slowest.duration),
-      `≤ ${TARGET_WORST_MS} ms`,
-      slowest.duration <= TARGET_WORST_MS,
+    // the last screen's window comes to its end
+    await tab.page.waitForTimeout(1_200);
+    const openings = await tab.page.evaluate(() =>
+      (window as unknown as { __benchOpenings: OpeningRecorder }).__benchOpenings.list(),
     );
-    report.add(
-      'taps 4x',
-      'median tap',
-      ms(median(durations)),
-      `≤ ${TARGET_MEDIAN_MS} ms`,
-      median(durations) <= TARGET_MEDIAN_MS,
-    );
-    report.put('taps', play.taps);
-    return play.taps;
+    return { taps: play.taps, openings };
   } finally {
     await tab.close();
   }
+}
+
+/**
+ * Whole plays at 4×, every tap's input-to-paint time, the median of each tap over the runs;
+ * the worst and the median of those against their targets. Then one play at full speed for the
+ * screens' openings: the longest frame gap while each opens, and any screen shown before its
+ * background picture was decoded.
+ */
+export async function measureTaps(
+  browser: Browser,
+  base: string,
+  runs: number,
+  report: Report,
+): Promise<unknown> {
+  const plays: TapFigure[][] = [];
+  for (let i = 0; i < runs; i++) plays.push((await playOnce(browser, base, 4)).taps);
+  const taps: TapFigure[] = plays[0].map((t, i) => ({
+    name: t.name,
+    duration: median(plays.map((p) => p[i]?.duration ?? NaN).filter(Number.isFinite)),
+  }));
+  const durations = taps.map((t) => t.duration);
+  const slowest = taps.reduce((a, b) => (b.duration > a.duration ? b : a));
+  for (const [i, t] of taps.entries()) {
+    const each = runs > 1 ? ` (${plays.map((p) => ms(p[i]?.duration ?? NaN)).join(', ')})` : '';
+    process.stdout.write(`  ${t.name}: ${ms(t.duration)}${each}\n`);
+  }
+  const of = runs > 1 ? `, median of ${runs} runs` : '';
+  report.add(
+    'taps 4x',
+    `worst of ${taps.length} taps (${slowest.name}${of})`,
+    ms(slowest.duration),
+    `≤ ${TARGET_WORST_MS} ms`,
+    slowest.duration <= TARGET_WORST_MS,
+  );
+  report.add(
+    'taps 4x',
+    'median tap',
+    ms(median(durations)),
+    `≤ ${TARGET_MEDIAN_MS} ms`,
+    median(durations) <= TARGET_MEDIAN_MS,
+  );
+
+  const { openings } = await playOnce(browser, base, 1);
+  for (const o of openings) {
+    process.stdout.write(
+      `  opening ${o.screen}: worst gap ${ms(o.worstGapMs)} over ${o.frames} frames` +
+        (o.bareFrames ? `, ${o.bareFrames} without its background` : '') +
+        (o.undecoded.length ? `, shown before ${o.undecoded.join(', ')} was decoded` : '') +
+        '\n',
+    );
+  }
+  const worst = openings.reduce<Opening | null>(
+    (a, b) => (!a || b.worstGapMs > a.worstGapMs ? b : a),
+    null,
+  );
+  report.add(
+    'taps 4x',
+    `screen openings at 1x: worst frame gap of ${openings.length}${worst ? ` (${worst.screen})` : ''}`,
+    ms(worst?.worstGapMs ?? NaN),
+    `≤ ${OPENING_GAP_MS} ms`,
+    worst !== null && worst.worstGapMs <= OPENING_GAP_MS,
+  );
+  const bare = openings.filter((o) => o.bareFrames > 0 || o.undecoded.length > 0);
+  report.add(
+    'taps 4x',
+    'screens shown before their background was decoded',
+    bare.length ? [...new Set(bare.map((o) => o.screen))].join(', ') : 'none',
+    'none',
+    bare.length === 0,
+  );
+  report.put('taps', { runs: plays, medians: taps, openings });
+  return taps;
 }
