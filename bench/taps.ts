@@ -158,12 +158,21 @@ export async function wholePlay(page: Page, play: Play): Promise<void> {
   await fishingGame(page, play);
 }
 
-/** A fresh phone tab on the hub, the tap and opening recorders in, the CPU slowed `cpu` times
- * once the hub settled. */
-export async function openPlayTab(browser: Browser, base: string, cpu = 4): Promise<Tab> {
+/** A fresh phone tab on the hub, the tap recorder in (and the openings', which costs the page
+ * a little each frame, when asked), the CPU slowed `cpu` times once the hub settled. */
+export async function openPlayTab(
+  browser: Browser,
+  base: string,
+  cpu = 4,
+  openings = false,
+): Promise<Tab> {
   const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
   await tab.page.addInitScript(installTapRecorder);
-  await tab.page.addInitScript(`window.__benchOpenings = (${installOpenings.toString()})(window);`);
+  if (openings) {
+    await tab.page.addInitScript(
+      `window.__benchOpenings = (${installOpenings.toString()})(window);`,
+    );
+  }
   await openHub(tab.page);
   // the first view and its code settle before the clock slows
   await tab.page.waitForTimeout(1_000);
@@ -176,11 +185,13 @@ async function playOnce(
   browser: Browser,
   base: string,
   cpu: number,
+  withOpenings: boolean,
 ): Promise<{ taps: TapFigure[]; openings: Opening[] }> {
-  const tab = await openPlayTab(browser, base, cpu);
+  const tab = await openPlayTab(browser, base, cpu, withOpenings);
   try {
     const play = new Play(tab.page);
     await wholePlay(tab.page, play);
+    if (!withOpenings) return { taps: play.taps, openings: [] };
     // the last screen's window comes to its end
     await tab.page.waitForTimeout(1_200);
     const openings = await tab.page.evaluate(() =>
@@ -205,7 +216,7 @@ export async function measureTaps(
   report: Report,
 ): Promise<unknown> {
   const plays: TapFigure[][] = [];
-  for (let i = 0; i < runs; i++) plays.push((await playOnce(browser, base, 4)).taps);
+  for (let i = 0; i < runs; i++) plays.push((await playOnce(browser, base, 4, false)).taps);
   const taps: TapFigure[] = plays[0].map((t, i) => ({
     name: t.name,
     duration: median(plays.map((p) => p[i]?.duration ?? NaN).filter(Number.isFinite)),
@@ -232,7 +243,7 @@ export async function measureTaps(
     median(durations) <= TARGET_MEDIAN_MS,
   );
 
-  const { openings } = await playOnce(browser, base, 1);
+  const { openings } = await playOnce(browser, base, 1, true);
   for (const o of openings) {
     process.stdout.write(
       `  opening ${o.screen}: worst gap ${ms(o.worstGapMs)} over ${o.frames} frames` +

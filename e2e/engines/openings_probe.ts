@@ -19,7 +19,7 @@ export interface Opening {
   harnessGaps: number;
   /** frames that showed the screen with a background picture not yet loaded */
   bareFrames: number;
-  /** background pictures on show in the screen's first frame whose decode had not completed */
+  /** background pictures that came on show before their decode had completed */
   undecoded: string[];
 }
 
@@ -51,15 +51,6 @@ export function installOpenings(win: Window & typeof globalThis): OpeningRecorde
   /** when the suite itself was reading the page: its frames are no measure of the game */
   const harness: [number, number][] = [];
   const openings: Opening[] = [];
-  const backgrounds = (section: Element): HTMLImageElement[] => {
-    const area = win.innerWidth * win.innerHeight;
-    return Array.from(section.querySelectorAll('img')).filter((img) => {
-      const r = img.getBoundingClientRect();
-      const w = Math.min(r.right, win.innerWidth) - Math.max(r.left, 0);
-      const h = Math.min(r.bottom, win.innerHeight) - Math.max(r.top, 0);
-      return w > 0 && h > 0 && w * h >= 0.4 * area;
-    });
-  };
   const watched = new WeakSet<Element>();
   /** bumped by each screen that comes: an opening's window ends where the next one's begins */
   let latest = 0;
@@ -70,18 +61,45 @@ export function installOpenings(win: Window & typeof globalThis): OpeningRecorde
     const at = now();
     const times: number[] = [];
     let bare = 0;
-    let undecoded: string[] | null = null;
+    const undecoded = new Set<string>();
+    // The pictures over much of the screen, as the frames laid them out: an observer is told
+    // after each frame's layout, where reading the boxes here would lay out the page again
+    // (tiles kept out of layout until they scroll near would each be laid out for it).
+    const big = new Set<HTMLImageElement>();
+    const seen = new WeakSet<Element>();
+    const io = new win.IntersectionObserver((entries) => {
+      const area = win.innerWidth * win.innerHeight;
+      for (const e of entries) {
+        const img = e.target as HTMLImageElement;
+        const r = e.intersectionRect;
+        if (r.width * r.height < 0.4 * area) {
+          big.delete(img);
+          continue;
+        }
+        if (!big.has(img) && !decoded.has(img.src)) undecoded.add(img.src);
+        big.add(img);
+      }
+    });
+    const observeNew = () => {
+      for (const img of Array.from(section.querySelectorAll('img'))) {
+        if (seen.has(img)) continue;
+        seen.add(img);
+        io.observe(img);
+      }
+    };
+    observeNew();
     const frame = (t: number) => {
       if (section.isConnected && section.getAttribute('data-covered') !== 'true') {
-        const shown = backgrounds(section);
-        if (shown.some((img) => !img.complete || img.naturalWidth === 0)) bare += 1;
-        undecoded ??= shown.filter((img) => !decoded.has(img.src)).map((img) => img.src);
+        if ([...big].some((img) => img.isConnected && (!img.complete || img.naturalWidth === 0)))
+          bare += 1;
+        observeNew();
       }
       times.push(t);
       if (t - at < OPENING_MS && mine === latest) {
         win.requestAnimationFrame(frame);
         return;
       }
+      io.disconnect();
       let worst = 0;
       let harnessGaps = 0;
       let from = at;
@@ -96,7 +114,7 @@ export function installOpenings(win: Window & typeof globalThis): OpeningRecorde
         worstGapMs: Math.round(worst),
         harnessGaps,
         bareFrames: bare,
-        undecoded: (undecoded ?? []).map((src) => src.replace(/^.*\/assets\//, 'assets/')),
+        undecoded: [...undecoded].map((src) => src.replace(/^.*\/assets\//, 'assets/')),
       });
     };
     win.requestAnimationFrame(frame);
