@@ -1,7 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { family, fileOf } from '../catalogue.ts';
+import { BITE_FRAME_MS, BITE_FRAMES } from '../../../src/screens/eating_show.ts';
 import {
+  AVATAR_FRAME_MS,
+  BITE_FRAMES as RAMEN_BITE_FRAMES,
+  CLOSE_UP_FRAME_MS,
+} from '../../../src/screens/ramen_rules.ts';
+import { family, fileOf } from '../catalogue.ts';
+import { seeded } from './style.ts';
+import { hit, mixInto, noise, shape, silence, svf, swell, tone } from './sfx_dsp.ts';
+import {
+  bandLevels,
+  BAND_CENTRES,
   EFFECTS_LUFS,
+  EMOJI_FRAMES,
+  FAMILY_DISTANCE_DB,
+  familyMisses,
+  familyShape,
+  onsetMisses,
+  onsets,
+  RAMEN_FRAMES,
+  shapeDistance,
   measureMusic,
   misses,
   MUSIC_LIMITS,
@@ -164,4 +182,87 @@ describe('music figures', () => {
     ];
     for (const [name, limits] of tighter) expect(musicMisses(rows, limits), name).not.toEqual([]);
   }, 120_000);
+});
+
+// a click of bright noise and a slow swell, the shapes a chew's start takes
+const click = (sec = 0.03): Float32Array =>
+  svf(shape(noise(sec, seeded(7)), hit(0.0005, 0.008)), 'band', 3000, 1);
+const swellOf = (sec: number): Float32Array =>
+  shape(tone(sec, 700), swell(sec * 0.3, sec * 0.3, sec * 0.4));
+const bite = (parts: [number, Float32Array, number][], sec = 2): Float32Array => {
+  const out = silence(sec);
+  for (const [t, s, g] of parts) mixInto(out, s, t, g);
+  return out;
+};
+
+describe('chews on the frames', () => {
+  it('holds the sounds to the frames the two games show', () => {
+    expect(EMOJI_FRAMES).toMatchObject({ ms: BITE_FRAME_MS, count: BITE_FRAMES });
+    expect(RAMEN_FRAMES).toMatchObject({
+      ms: AVATAR_FRAME_MS + CLOSE_UP_FRAME_MS,
+      count: RAMEN_BITE_FRAMES,
+    });
+  });
+
+  it('finds where each event starts: a sharp click, a slow swell, not the clicks inside a crunch', () => {
+    const crunchy = bite([
+      [0, click(), 1],
+      // a crunch's later fractures follow its first within the same chew
+      [0.06, click(), 0.6],
+      [0.13, click(), 0.5],
+      [0.4, swellOf(0.25), 0.5],
+      [0.8, click(), 0.3],
+      [1.2, click(), 0.8],
+    ]);
+    const found = onsets(crunchy);
+    expect(found).toHaveLength(4);
+    found.forEach((t, i) => expect(Math.abs(t - [0, 0.4, 0.8, 1.2][i])).toBeLessThan(0.015));
+    // far under the loudest, a sound is no chew: a faint tick does not count
+    expect(
+      onsets(
+        bite([
+          [0, click(), 1],
+          [0.6, click(), 0.01],
+        ]),
+      ),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['on every frame', [0, 0.41, 0.79, 1.2, 1.6], [EMOJI_FRAMES], ''],
+    ['a chew 30 ms late', [0, 0.43], [EMOJI_FRAMES], /430 ms, 30 ms off the emoji bite's frames/],
+    ['between two frames', [0, 0.2], [EMOJI_FRAMES], /200 ms, 200 ms off/],
+    ['a noodle bite off the ramen frames', [0, 0.4], [EMOJI_FRAMES, RAMEN_FRAMES], /ramen bite/],
+    // the ramen bite is over at 1.5 s: its swallow is judged by the emoji frames alone
+    ['a swallow after the ramen bite', [0, 1.2, 1.6], [EMOJI_FRAMES, RAMEN_FRAMES], ''],
+  ])('%s', (_name, found, grids, message) => {
+    const missed = onsetMisses('audio/x.mp3', found, grids);
+    if (message === '') expect(missed).toEqual([]);
+    else expect(missed.join('\n')).toMatch(message);
+  });
+});
+
+describe('families told apart', () => {
+  it('reads a tone in its own band, the same at any level', () => {
+    const levels = bandLevels(tone(1, 1000));
+    expect(levels.indexOf(Math.max(...levels))).toBe(BAND_CENTRES.findIndex((c) => c === 1000));
+    expect(Math.max(...levels)).toBeGreaterThan(-0.5);
+    const quiet = bandLevels(tone(1, 1000).map((v) => v * 0.01));
+    // the bands that hold anything, that is: the rest sit at the floor of the sums
+    const heard = (xs: number[]): number[] => xs.filter((_, i) => levels[i] > -90);
+    heard(quiet).forEach((v, i) => expect(v).toBeCloseTo(heard(levels)[i], 2));
+  });
+
+  it('measures the distance of two families by their average shapes', () => {
+    const flat = BAND_CENTRES.map(() => -13);
+    const tilted = BAND_CENTRES.map((_, i) => -13 + (i < 10 ? 3 : -3));
+    expect(shapeDistance(flat, tilted)).toBeCloseTo(3, 6);
+    // a family's two files, mirror images of each other, average out to the flat one
+    const mirror = tilted.map((v) => -26 - v);
+    expect(familyShape([tilted, mirror])).toEqual(flat);
+    expect(familyMisses({ a: flat, b: tilted })).toEqual([
+      `a and b: 3.0 dB apart, under ${FAMILY_DISTANCE_DB}`,
+    ]);
+    expect(familyMisses({ a: flat, b: tilted }, 2.9)).toEqual([]);
+  });
 });
