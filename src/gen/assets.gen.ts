@@ -472,6 +472,13 @@ export const assetFamilies = {
     'audio/eating_sound_veggie_4.mp3',
     'audio/eating_sound_veggie_5.mp3',
   ],
+  eatFruit: [
+    'audio/eating_sound_fruit_1.mp3',
+    'audio/eating_sound_fruit_2.mp3',
+    'audio/eating_sound_fruit_3.mp3',
+    'audio/eating_sound_fruit_4.mp3',
+    'audio/eating_sound_fruit_5.mp3',
+  ],
   eatIcecream: [
     'audio/eating_sound_icecream_1.mp3',
     'audio/eating_sound_icecream_2.mp3',
@@ -560,6 +567,7 @@ const keysOf = {
   eatCandy: ['1', '2', '3', '4', '5'],
   eatFood: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
   eatVeggie: ['1', '2', '3', '4', '5'],
+  eatFruit: ['1', '2', '3', '4', '5'],
   eatIcecream: ['1', '2', '3', '4', '5'],
   eatDrink: ['1', '2', '3', '4', '5'],
   eatNoodles: ['1', '2', '3', '4', '5'],
@@ -602,6 +610,7 @@ export const assetPaths = {
   eatCandy: (k: number): string => pick(assetFamilies.eatCandy, keysOf.eatCandy, `${k}`),
   eatFood: (k: number): string => pick(assetFamilies.eatFood, keysOf.eatFood, `${k}`),
   eatVeggie: (k: number): string => pick(assetFamilies.eatVeggie, keysOf.eatVeggie, `${k}`),
+  eatFruit: (k: number): string => pick(assetFamilies.eatFruit, keysOf.eatFruit, `${k}`),
   eatIcecream: (k: number): string => pick(assetFamilies.eatIcecream, keysOf.eatIcecream, `${k}`),
   eatDrink: (k: number): string => pick(assetFamilies.eatDrink, keysOf.eatDrink, `${k}`),
   eatNoodles: (k: number): string => pick(assetFamilies.eatNoodles, keysOf.eatNoodles, `${k}`),
@@ -611,10 +620,11 @@ export const assetPaths = {
 } as const;
 
 /** The kinds of eating sound. */
-export type EatingSound = 'veggie' | 'candy' | 'food' | 'icecream' | 'noodles' | 'crackle' | 'crackle_long' | 'choco' | 'drink';
+export type EatingSound = 'fruit' | 'veggie' | 'candy' | 'food' | 'icecream' | 'noodles' | 'crackle' | 'crackle_long' | 'choco' | 'drink';
 
 /** The files each kind of eating sound draws from. */
 export const eatingSounds: Readonly<Record<EatingSound, readonly string[]>> = {
+  fruit: assetFamilies.eatFruit,
   veggie: assetFamilies.eatVeggie,
   candy: assetFamilies.eatCandy,
   food: assetFamilies.eatFood,
@@ -628,26 +638,26 @@ export const eatingSounds: Readonly<Record<EatingSound, readonly string[]>> = {
 
 /** The kind of sound each food is eaten with, by its picture. */
 export const foodEatingSound: Readonly<Record<string, EatingSound>> = {
-  'assets/images/food_1.svg': 'veggie',
-  'assets/images/food_2.svg': 'veggie',
-  'assets/images/food_3.svg': 'veggie',
-  'assets/images/food_4.svg': 'veggie',
-  'assets/images/food_5.svg': 'veggie',
-  'assets/images/food_6.svg': 'veggie',
-  'assets/images/food_7.svg': 'veggie',
-  'assets/images/food_8.svg': 'veggie',
-  'assets/images/food_9.svg': 'veggie',
-  'assets/images/food_10.svg': 'veggie',
-  'assets/images/food_11.svg': 'veggie',
-  'assets/images/food_12.svg': 'veggie',
-  'assets/images/food_13.svg': 'veggie',
-  'assets/images/food_14.svg': 'veggie',
-  'assets/images/food_15.svg': 'veggie',
-  'assets/images/food_16.svg': 'veggie',
-  'assets/images/food_17.svg': 'veggie',
-  'assets/images/food_18.svg': 'veggie',
-  'assets/images/food_19.svg': 'veggie',
-  'assets/images/food_20.svg': 'veggie',
+  'assets/images/food_1.svg': 'fruit',
+  'assets/images/food_2.svg': 'fruit',
+  'assets/images/food_3.svg': 'fruit',
+  'assets/images/food_4.svg': 'fruit',
+  'assets/images/food_5.svg': 'fruit',
+  'assets/images/food_6.svg': 'fruit',
+  'assets/images/food_7.svg': 'fruit',
+  'assets/images/food_8.svg': 'fruit',
+  'assets/images/food_9.svg': 'fruit',
+  'assets/images/food_10.svg': 'fruit',
+  'assets/images/food_11.svg': 'fruit',
+  'assets/images/food_12.svg': 'fruit',
+  'assets/images/food_13.svg': 'fruit',
+  'assets/images/food_14.svg': 'fruit',
+  'assets/images/food_15.svg': 'fruit',
+  'assets/images/food_16.svg': 'fruit',
+  'assets/images/food_17.svg': 'fruit',
+  'assets/images/food_18.svg': 'fruit',
+  'assets/images/food_19.svg': 'fruit',
+  'assets/images/food_20.svg': 'fruit',
   'assets/images/food_21.svg': 'veggie',
   'assets/images/food_22.svg': 'veggie',
   'assets/images/food_23.svg': 'veggie',

@@ -10,6 +10,8 @@ function expectedFamily(path: string): { family: string; variants: number } {
     if (n === 2) return { family: 'choco', variants: 1 };
     return { family: 'food', variants: 10 };
   }
+  // fruit bites wet and low, vegetables tear: each has its own files
+  if (n <= 20) return { family: 'fruit', variants: 5 };
   if (n <= 31) return { family: 'veggie', variants: 5 };
   if (n <= 103) return { family: 'candy', variants: 5 };
   if (n <= 241) return { family: 'food', variants: 10 };
@@ -54,6 +56,7 @@ describe('eatingSoundFor', () => {
 
   // what flies off a bite, by what the food sounds like
   const bits: Record<string, string> = {
+    fruit: 'crumbs',
     veggie: 'crumbs',
     candy: 'crumbs',
     food: 'crumbs',

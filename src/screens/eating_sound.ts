@@ -11,6 +11,7 @@ export function eatingSoundFor(path: string, random: () => number = Math.random)
 }
 
 const bits: Readonly<Record<EatingSound, BitKind>> = {
+  fruit: 'crumbs',
   veggie: 'crumbs',
   candy: 'crumbs',
   food: 'crumbs',

@@ -168,13 +168,13 @@ describe('the eating screen', () => {
     expect(loaded).toHaveLength(4);
     expect(h.platform.audio.played()).toEqual([]);
     await drag('Food 1', zoneCentre);
-    expect(h.platform.audio.played()[1]).toBe(loaded.find((s) => s.includes('veggie')));
+    expect(h.platform.audio.played()[1]).toBe(loaded.find((s) => s.includes('fruit')));
   });
 
   it('eats a food in five frames 400 ms apart, the food shrinking, the emoji rising', async () => {
     const h = await openGame();
     await drag('Food 1', zoneCentre);
-    expect(h.platform.audio.played()[1]).toMatch(/^audio\/eating_sound_veggie_[1-5]\.mp3$/);
+    expect(h.platform.audio.played()[1]).toMatch(/^audio\/eating_sound_fruit_[1-5]\.mp3$/);
     const sizes: number[] = [];
     for (let k = 1; k <= 5; k++) {
       expect(avatarImage()).toBe(`assets/images/3_eating_${k}.png`);
@@ -203,7 +203,7 @@ describe('the eating screen', () => {
     // the player that played the bite, not the one that loaded it ahead
     const started = new Set(calls.filter((c) => c.op === 'resume').map((c) => c.player));
     const bite = calls.find(
-      (c) => started.has(c.player) && c.op === 'setSource' && /veggie/.test(String(c.arg)),
+      (c) => started.has(c.player) && c.op === 'setSource' && /fruit/.test(String(c.arg)),
     )!;
     const ops = calls
       .filter((c) => c.player === bite.player && (c.op === 'setPan' || c.op === 'resume'))

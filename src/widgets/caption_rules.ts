@@ -6,7 +6,7 @@ export type CaptionKey = {
 }[keyof S];
 
 const families: readonly (readonly [RegExp, CaptionKey])[] = [
-  [/eating_sound_(basak|veggie)_\d+\.mp3$/, 'caption_crunch'],
+  [/eating_sound_(basak|veggie|fruit)_\d+\.mp3$/, 'caption_crunch'],
   [/eating_sound_food_(\d+|choco)\.mp3$/, 'caption_munch'],
   [/eating_sound_candy_\d+\.mp3$/, 'caption_crackle'],
   [/eating_sound_drink_\d+\.mp3$/, 'caption_gulp'],

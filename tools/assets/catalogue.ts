@@ -119,6 +119,7 @@ export const FAMILIES: Family[] = [
   { id: 'eat_choco', kind: 'audio', paths: [audio('eating_sound_food_choco.mp3')] },
   numbered('eat_food', 'audio', range(1, 10), (k) => audio(`eating_sound_food_${k}.mp3`), 'k'),
   numbered('eat_veggie', 'audio', range(1, 5), (k) => audio(`eating_sound_veggie_${k}.mp3`), 'k'),
+  numbered('eat_fruit', 'audio', range(1, 5), (k) => audio(`eating_sound_fruit_${k}.mp3`), 'k'),
   numbered(
     'eat_icecream',
     'audio',
@@ -152,6 +153,7 @@ export const FAMILIES: Family[] = [
 
 /** The sounds each kind of eating sound draws from, as a family and how many of its files. */
 export const EATING_SOUNDS: Record<EatingSound, { family: string; variants: number }> = {
+  fruit: { family: 'eat_fruit', variants: 5 },
   veggie: { family: 'eat_veggie', variants: 5 },
   candy: { family: 'eat_candy', variants: 5 },
   food: { family: 'eat_food', variants: 10 },

@@ -16,6 +16,7 @@ export type FoodSource =
 
 /** The kinds of eating sound; each food is eaten with one. */
 export type EatingSound =
+  | 'fruit'
   | 'veggie'
   | 'candy'
   | 'food'
@@ -56,8 +57,8 @@ const eatenWith = (sound: EatingSound, rows: Unsounded[]): FoodRow[] =>
   rows.map((food) => ({ ...food, sound }));
 
 export const FOOD_TABLE: FoodRow[] = [
-  // 1-31 fruit and vegetables: a crisp crunch
-  ...eatenWith('veggie', [
+  // 1-20 fruit: a juicy bite
+  ...eatenWith('fruit', [
     row(1, 'red apple', e('red-apple')),
     row(2, 'green apple', e('green-apple')),
     row(3, 'pear', e('pear')),
@@ -78,6 +79,9 @@ export const FOOD_TABLE: FoodRow[] = [
     row(18, 'kiwi', e('kiwi-fruit')),
     row(19, 'tomato', e('tomato')),
     row(20, 'avocado', e('avocado')),
+  ]),
+  // 21-31 vegetables: a fibrous crunch
+  ...eatenWith('veggie', [
     row(21, 'aubergine', e('eggplant')),
     row(22, 'carrot', e('carrot')),
     row(23, 'corn on the cob', e('ear-of-corn')),

@@ -11,6 +11,7 @@ import { hit, mixInto, noise, shape, silence, svf, swell, tone } from './sfx_dsp
 import {
   bandLevels,
   BAND_CENTRES,
+  decodedSamples,
   EFFECTS_LUFS,
   EMOJI_FRAMES,
   FAMILY_DISTANCE_DB,
@@ -20,6 +21,7 @@ import {
   onsets,
   RAMEN_FRAMES,
   shapeDistance,
+  TOLD_APART,
   measureMusic,
   misses,
   MUSIC_LIMITS,
@@ -107,6 +109,7 @@ describe('the swallow frame', () => {
     'eat_choco',
     'eat_food',
     'eat_veggie',
+    'eat_fruit',
     'eat_icecream',
     'eat_drink',
     'eat_noodles',
@@ -240,6 +243,15 @@ describe('chews on the frames', () => {
     if (message === '') expect(missed).toEqual([]);
     else expect(missed.join('\n')).toMatch(message);
   });
+
+  it('fails a committed bite once the slack is tighter than its worst chew', () => {
+    const path = family('eat_basak').paths[0];
+    const found = onsets(decodedSamples(fileOf(path)));
+    expect(found.length).toBeGreaterThanOrEqual(4);
+    expect(onsetMisses(path, found, [EMOJI_FRAMES])).toEqual([]);
+    const worst = Math.max(...found.map((t) => Math.abs(t * 1000 - Math.round(t * 2.5) * 400)));
+    expect(onsetMisses(path, found, [EMOJI_FRAMES], worst - 1)).not.toEqual([]);
+  });
 });
 
 describe('families told apart', () => {
@@ -265,4 +277,20 @@ describe('families told apart', () => {
     ]);
     expect(familyMisses({ a: flat, b: tilted }, 2.9)).toEqual([]);
   });
+
+  it('holds the committed families apart, and a limit past the closest pair fails', () => {
+    const shapes = Object.fromEntries(
+      TOLD_APART.map((id) => [
+        id,
+        familyShape(family(id).paths.map((p) => bandLevels(decodedSamples(fileOf(p))))),
+      ]),
+    );
+    expect(familyMisses(shapes)).toEqual([]);
+    const closest = Math.min(
+      ...TOLD_APART.flatMap((a) =>
+        TOLD_APART.filter((b) => b > a).map((b) => shapeDistance(shapes[a], shapes[b])),
+      ),
+    );
+    expect(familyMisses(shapes, closest + 0.05)).toHaveLength(1);
+  }, 60_000);
 });

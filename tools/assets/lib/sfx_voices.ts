@@ -61,6 +61,11 @@ export interface CrunchTexture {
   /** low body under each cluster: the food and the jaw close to the ear */
   body: number;
   bodyHz?: number;
+  /**
+   * how unevenly loud the grains are: a few loud among many faint (3, the default) or more
+   * alike (lower), for a dense crackle that needs no heavy limiting to reach its loudness
+   */
+  uneven?: number;
 }
 
 /**
@@ -76,7 +81,7 @@ export function crunch(rnd: Rnd, s: CrunchTexture): Sig {
     const n = Math.max(2, Math.round(s.grains * between(rnd, 0.6, 1.3)));
     for (let g = 0; g < n; g++) {
       const gt = t + spread * Math.pow(rnd(), 1.7);
-      const amp = level * (0.15 + 0.85 * Math.pow(rnd(), 3));
+      const amp = level * (0.15 + 0.85 * Math.pow(rnd(), s.uneven ?? 3));
       const gr = grain(
         rnd,
         logBetween(rnd, s.lo, s.hi),

@@ -16,9 +16,11 @@ import {
   heardLoudness,
   hit,
   len,
+  limit,
   master,
   mixInto,
   noise,
+  rms,
   shape,
   silence,
   svf,
@@ -50,7 +52,17 @@ import {
   type CrunchTexture,
   type Rnd,
 } from '../lib/sfx_voices.ts';
-import { measure, misses, swallowLevel, TRUE_PEAK_DB, type Measured } from '../lib/sfx_check.ts';
+import {
+  eatingFigures,
+  EMOJI_FRAMES,
+  framesOf,
+  measure,
+  misses,
+  RAMEN_FRAMES,
+  swallowLevel,
+  TRUE_PEAK_DB,
+  type Measured,
+} from '../lib/sfx_check.ts';
 
 /** one loudness for every effect, so none jumps out over another */
 export const TARGET_LUFS = -16;
@@ -72,6 +84,20 @@ function seq(sec: number, parts: Part[]): Sig {
   return out;
 }
 
+// ---- eating: the frames ----
+
+/** an emoji bite changes its frame every 400 ms: every chew of it starts on a change */
+export const FRAME_SEC = EMOJI_FRAMES.ms / 1000;
+/** a ramen bite changes its frame every 300 ms, the slurps start on those */
+export const RAMEN_FRAME_SEC = RAMEN_FRAMES.ms / 1000;
+const on = (frame: number): number => frame * FRAME_SEC;
+
+/**
+ * The small sounds of one event (juice, crumbs, clicks) fall in its first moments, never in
+ * the gap before the next frame, where they would be heard as a chew of their own.
+ */
+const TAIL_SEC = 0.12;
+
 // ---- eating: brittle things ----
 
 const crisp = (over: Partial<CrunchTexture>): CrunchTexture => ({
@@ -87,130 +113,196 @@ const crisp = (over: Partial<CrunchTexture>): CrunchTexture => ({
   ...over,
 });
 
-/** chewing what is left of a crunchy bite: the same texture, smaller and softer each time */
-function chomps(rnd: Rnd, tex: CrunchTexture, start: number, count: number, gap: number): Part[] {
-  const parts: Part[] = [];
-  for (let i = 0; i < count; i++) {
+/**
+ * Chewing what is left of a crunchy bite, one chew on each of the given frames: the same
+ * texture, smaller and softer each time.
+ */
+function chomps(rnd: Rnd, tex: CrunchTexture, frames: number[]): Part[] {
+  return frames.map((f, i): Part => {
     const size = Math.pow(0.72, i + 1);
     const c = crunch(rnd, {
       ...tex,
       sec: tex.sec * (0.6 + 0.4 * size),
       grains: Math.round(tex.grains * (0.5 + size)),
     });
-    parts.push([start + i * gap * between(rnd, 0.88, 1.12), c, 0.35 + 0.5 * size]);
-  }
-  return parts;
+    return [on(f), c, 0.35 + 0.5 * size];
+  });
 }
 
-/** juice pressed out of a fresh bite: a scatter of small bright bubbles */
-function juice(rnd: Rnd, start: number, sec: number, count: number): Part[] {
+/** juice pressed out of a bite: a scatter of small bubbles, bright unless told lower */
+function juice(rnd: Rnd, start: number, sec: number, count: number, lo = 1800, hi = 5200): Part[] {
   return Array.from({ length: count }, (): Part => [
     start + between(rnd, 0, sec),
-    bubble(logBetween(rnd, 1800, 5200), between(rnd, 0.0015, 0.005), between(rnd, 0.15, 0.5)),
+    bubble(logBetween(rnd, lo, hi), between(rnd, 0.0015, 0.005), between(rnd, 0.15, 0.5)),
     between(rnd, 0.05, 0.16),
   ]);
 }
 
+// fruit: wet and low, the flesh gives under the teeth and the juice runs
+
+const pulp = (over: Partial<CrunchTexture>): CrunchTexture => ({
+  sec: 0.13,
+  clusters: 5,
+  grains: 12,
+  lo: 300,
+  hi: 1800,
+  q: [0.8, 2.5],
+  ms: [3, 8],
+  fade: 0.08,
+  body: 1.4,
+  bodyHz: 180,
+  ...over,
+});
+
+/** a chew of juicy flesh: a low squish with the juice in it */
+function pulpChew(rnd: Rnd, frame: number, size: number): Part[] {
+  const t = on(frame);
+  return [
+    [
+      t,
+      squelch(rnd, {
+        sec: 0.16 + 0.08 * size,
+        from: 180 * between(rnd, 0.9, 1.15),
+        to: 620 * between(rnd, 0.9, 1.15),
+        q: 1.6,
+        pops: 3,
+        popHz: [600, 1500],
+      }),
+      0.65 + 0.35 * size,
+    ],
+    ...juice(rnd, t, TAIL_SEC, 4, 500, 1400),
+  ];
+}
+
+function fruit(k: number, rnd: Rnd): Sig {
+  switch (k) {
+    case 1:
+      // a firm apple: a big juicy crunch, then three wet chews
+      return seq(1.6, [
+        [0, crunch(rnd, pulp({})), 1],
+        ...juice(rnd, 0, TAIL_SEC, 10, 500, 1600),
+        ...[1, 2, 3].flatMap((f) => pulpChew(rnd, f, Math.pow(0.75, f))),
+      ]);
+    case 2:
+      // ripe soft fruit: the teeth sink in, juice runs, three squishy chews
+      return seq(1.6, [
+        [
+          0,
+          squelch(rnd, { sec: 0.26, from: 160, to: 800, q: 1.4, pops: 6, popHz: [500, 1300] }),
+          1,
+        ],
+        ...juice(rnd, 0, TAIL_SEC, 14, 450, 1300),
+        ...[1, 2, 3].flatMap((f) => pulpChew(rnd, f, 0.9 - 0.15 * f)),
+      ]);
+    case 3:
+      // berries: one bursts on every frame
+      return seq(
+        1.6,
+        [0, 1, 2, 3].flatMap((f, i): Part[] => [
+          [on(f), bubble(between(rnd, 380, 520), 0.018, 0.6), 0.5 - 0.06 * i],
+          [
+            on(f) + 0.004,
+            squelch(rnd, { sec: 0.14, from: 220, to: 700, q: 1.8, pops: 2, popHz: [600, 1400] }),
+            0.9 - 0.1 * i,
+          ],
+          ...juice(rnd, on(f), TAIL_SEC, 5, 500, 1500),
+        ]),
+      );
+    case 4:
+      // watermelon: a watery crunch, the juice sucked in, two chews
+      return seq(1.6, [
+        [0, crunch(rnd, pulp({ lo: 260, hi: 1500, clusters: 6, body: 1.6, bodyHz: 160 })), 1],
+        ...juice(rnd, 0, TAIL_SEC, 12, 450, 1300),
+        [on(1), sip(rnd, 0.26, 700, 6), 0.8],
+        ...[2, 3].flatMap((f) => pulpChew(rnd, f, 0.7 - 0.2 * (f - 2))),
+      ]);
+    default:
+      // a citrus segment: it bursts with a squirt, then three chews
+      return seq(1.6, [
+        [0, squelch(rnd, { sec: 0.2, from: 200, to: 900, q: 1.5, pops: 5, popHz: [600, 1600] }), 1],
+        [0.003, hiss(rnd, 0.12, 'band', 1100, 1.2, hit(0.004, 0.035)), 0.35],
+        ...juice(rnd, 0, TAIL_SEC, 12, 500, 1600),
+        ...[1, 2, 3].flatMap((f) => pulpChew(rnd, f, 0.85 - 0.15 * f)),
+      ]);
+  }
+}
+
+// vegetables: fibrous, the crunch runs on in strings as the fibres tear
+
+const fibre = (over: Partial<CrunchTexture>): CrunchTexture => ({
+  sec: 0.2,
+  clusters: 9,
+  grains: 10,
+  lo: 550,
+  hi: 2300,
+  q: [1.5, 4],
+  ms: [3, 10],
+  fade: 0.16,
+  body: 0.8,
+  bodyHz: 340,
+  ...over,
+});
+
+/** a firm snap that starts a bite of a stalk or a root */
+const snapOf = (over: Partial<CrunchTexture>): CrunchTexture =>
+  fibre({ sec: 0.04, clusters: 2, grains: 26, q: [2, 5], ms: [1, 4], body: 1, ...over });
+
 function veggie(k: number, rnd: Rnd): Sig {
   switch (k) {
     case 1: {
-      // a hard root: one deep bite, then three grinding chews
-      const s = crisp({
-        lo: 900,
-        hi: 7000,
-        clusters: 8,
-        grains: 18,
-        body: 0.9,
-        bodyHz: 200,
-        sec: 0.2,
-      });
-      return seq(1.7, [
-        [0, crunch(rnd, s), 1],
-        ...chomps(rnd, s, 0.5, 3, 0.36),
-        ...juice(rnd, 0.05, 0.2, 5),
+      // a carrot: a hard snap with the fibres tearing, then three grinding chews
+      const s = fibre({});
+      return seq(1.6, [
+        [0, crunch(rnd, snapOf({})), 1],
+        [0.02, crunch(rnd, fibre({ clusters: 7, sec: 0.11 })), 0.6],
+        ...chomps(rnd, s, [1, 2, 3]),
       ]);
     }
     case 2: {
-      // a juicy stick: two quick bright bites with plenty of juice
-      const s = crisp({ lo: 1600, hi: 10000, q: [2, 6], clusters: 5, grains: 16, body: 0.5 });
-      return seq(1.5, [
+      // a cucumber: a clean crunch with a little water, three chews
+      const s = fibre({ lo: 650, hi: 2600, grains: 14, body: 0.8 });
+      return seq(1.6, [
         [0, crunch(rnd, s), 1],
-        [0.3, crunch(rnd, s), 0.85],
-        ...juice(rnd, 0.02, 0.6, 14),
-        ...chomps(rnd, s, 0.78, 2, 0.3),
+        ...juice(rnd, 0.01, TAIL_SEC, 5, 1500, 3500),
+        ...chomps(rnd, s, [1, 2, 3]),
       ]);
     }
     case 3: {
-      // leaves: papery, lighter and longer, with a rustle as they fold
-      const s = crisp({
-        lo: 1400,
-        hi: 8000,
-        q: [0.8, 2.2],
-        ms: [1, 6],
-        clusters: 10,
-        grains: 9,
-        sec: 0.28,
-        fade: 0.3,
-        body: 0.25,
-      });
-      return seq(1.6, [
-        [0, crunch(rnd, s), 1],
-        [0.34, crunch(rnd, s), 0.8],
-        ...chomps(rnd, s, 0.8, 3, 0.26),
-        ...juice(rnd, 0.1, 1.2, 6),
-      ]);
+      // leaves: papery, they fold and rustle on every frame
+      const s = fibre({ lo: 650, hi: 2600, q: [0.6, 1.6], clusters: 12, grains: 7, sec: 0.22 });
+      return seq(
+        1.6,
+        [0, 1, 2, 3].map((f, i): Part => [on(f), crunch(rnd, s), 1 - 0.16 * i]),
+      );
     }
     case 4: {
       // a stalk: a sharp snap, stringy tearing after it, then two chews
-      const snap = crisp({
-        lo: 1800,
-        hi: 7000,
-        q: [3, 8],
-        clusters: 2,
-        grains: 30,
-        sec: 0.04,
-        body: 1,
-        bodyHz: 320,
+      const tear = fibre({
+        lo: 500,
+        hi: 2400,
+        q: [0.8, 2],
+        ms: [4, 12],
+        clusters: 10,
+        grains: 6,
+        sec: 0.14,
+        body: 0.3,
       });
-      const tear = crisp({
-        lo: 700,
-        hi: 3500,
-        q: [1, 3],
-        ms: [2, 8],
-        clusters: 9,
-        grains: 5,
-        sec: 0.3,
-        fade: 0.4,
-        body: 0,
-      });
-      return seq(1.8, [
-        [0, crunch(rnd, snap), 1],
-        [0.05, crunch(rnd, tear), 0.55],
-        ...chomps(rnd, crisp({ lo: 1200, hi: 7000 }), 0.75, 2, 0.42),
-        ...juice(rnd, 0, 0.4, 6),
+      return seq(1.6, [
+        [0, crunch(rnd, snapOf({ lo: 800, hi: 2600 })), 1],
+        [0.03, crunch(rnd, tear), 0.6],
+        [on(1), crunch(rnd, tear), 0.45],
+        ...chomps(rnd, fibre({}), [2, 3]),
       ]);
     }
     default: {
-      // a round crisp fruit-veg: a wide bite with a squirt, then four quick chews
-      const s = crisp({
-        lo: 1100,
-        hi: 9500,
-        clusters: 7,
-        grains: 20,
-        sec: 0.22,
-        body: 0.7,
-        bodyHz: 240,
-      });
-      const squirt = hiss(rnd, 0.18, 'high', 3500, 0.8, hit(0.01, 0.05));
-      return seq(1.6, [
-        [0, crunch(rnd, s), 1],
-        [0.02, squirt, 0.12],
-        ...juice(rnd, 0.02, 0.3, 10),
-        ...chomps(rnd, s, 0.42, 4, 0.27),
-      ]);
+      // a radish or a mushroom: dense, a thick bite and three solid chews
+      const s = fibre({ grains: 14, body: 1, bodyHz: 280, lo: 550, hi: 2600 });
+      return seq(1.6, [[0, crunch(rnd, s), 1], ...chomps(rnd, s, [1, 2, 3])]);
     }
   }
 }
+
+// candy: glassy, hard fractures that ring at their own pitch
 
 const glassy = (over: Partial<CrunchTexture>): CrunchTexture => ({
   sec: 0.1,
@@ -234,80 +326,115 @@ const toothClick = (rnd: Rnd, f: number): Sig =>
     { freq: f * 2.61, decay: 0.003, amp: 0.2 },
   ]);
 
+/** a shard of sugar cracking off: ringing modes, longer than a tooth's knock */
+const crack = (rnd: Rnd, f: number): Sig =>
+  knock(
+    rnd,
+    [
+      { freq: f, decay: 0.03, amp: 0.5 },
+      { freq: f * 1.51, decay: 0.02, amp: 0.35 },
+      { freq: f * 2.23, decay: 0.014, amp: 0.25 },
+    ],
+    0.3,
+  );
+
+const sugar = (over: Partial<CrunchTexture>): CrunchTexture =>
+  glassy({ lo: 2000, hi: 5200, q: [14, 30], body: 0.15, bodyHz: 400, ...over });
+
+/** one bite of candy on a frame: the crack's ring over a glassy crunch */
+function candyBite(
+  rnd: Rnd,
+  frame: number,
+  size: number,
+  tex: CrunchTexture,
+  pitch: number,
+): Part[] {
+  const t = on(frame);
+  return [
+    [t, crack(rnd, pitch * between(rnd, 0.97, 1.03)), 0.8 * size],
+    [t + 0.003, crunch(rnd, tex), size],
+  ];
+}
+
 function candy(k: number, rnd: Rnd): Sig {
   switch (k) {
-    case 1: {
+    case 1:
       // one loud crack, then three grinding crunches
-      const s = glassy({ clusters: 3, grains: 22, sec: 0.06 });
-      return seq(1.5, [
-        [0, toothClick(rnd, 2300), 0.7],
-        [0.005, crunch(rnd, s), 1],
-        ...chomps(rnd, glassy({ clusters: 5 }), 0.45, 3, 0.3),
+      return seq(1.6, [
+        ...candyBite(rnd, 0, 1, sugar({ clusters: 3, grains: 22, sec: 0.06 }), 2200),
+        ...[1, 2, 3].flatMap((f) =>
+          candyBite(rnd, f, Math.pow(0.75, f), sugar({ clusters: 5 }), 2500),
+        ),
       ]);
-    }
     case 2: {
       // bite, bite, then the pieces rattle against the teeth
-      const s = glassy({ lo: 2000, hi: 8500, clusters: 3, grains: 16, sec: 0.07 });
-      const rattle: Part[] = Array.from({ length: 6 }, (_, i): Part => [
-        0.75 + i * between(rnd, 0.07, 0.13),
-        toothClick(rnd, logBetween(rnd, 2500, 4200)),
-        between(rnd, 0.25, 0.5),
+      const s = sugar({ clusters: 3, grains: 16, sec: 0.07 });
+      const rattle = (frame: number): Part[] =>
+        [0, 0.04, 0.09].map((dt): Part => [
+          on(frame) + dt,
+          toothClick(rnd, logBetween(rnd, 2200, 3400)),
+          between(rnd, 0.35, 0.55),
+        ]);
+      return seq(1.6, [
+        ...candyBite(rnd, 0, 1, s, 2100),
+        ...candyBite(rnd, 1, 0.9, s, 2400),
+        ...rattle(2),
+        ...rattle(3),
       ]);
-      return seq(1.6, [[0, crunch(rnd, s), 1], [0.33, crunch(rnd, s), 0.9], ...rattle]);
     }
     case 3: {
-      // four fast crunches in a row
-      const s = glassy({ lo: 1300, hi: 7000, clusters: 4, grains: 14, sec: 0.09 });
+      // four crunches in a row, one on every frame
+      const s = sugar({ lo: 1900, hi: 5000, clusters: 4, grains: 14, sec: 0.09 });
       return seq(
-        1.3,
-        [0, 0.24, 0.49, 0.75].map((t, i): Part => [t, crunch(rnd, s), 1 - i * 0.14]),
+        1.6,
+        [0, 1, 2, 3].flatMap((f) => candyBite(rnd, f, 1 - f * 0.14, s, 1900 + 200 * f)),
       );
     }
     case 4: {
-      // the candy clicks around the mouth first, then is cracked and crunched
-      const clicks: Part[] = [0, 0.14, 0.3].map((t): Part => [
-        t,
-        toothClick(rnd, logBetween(rnd, 1800, 3000)),
-        0.55,
+      // the candy clicks round the mouth first, then is cracked and crunched
+      const s = sugar({ clusters: 4, grains: 20, sec: 0.08 });
+      return seq(1.6, [
+        ...[0, 0.05, 0.1].map((dt): Part => [
+          dt,
+          toothClick(rnd, logBetween(rnd, 2100, 3000)),
+          0.6,
+        ]),
+        ...candyBite(rnd, 1, 1, s, 2300),
+        ...[2, 3].flatMap((f) => candyBite(rnd, f, 0.8 - 0.15 * (f - 2), s, 2600)),
       ]);
-      const s = glassy({ clusters: 4, grains: 20, sec: 0.08, body: 0.9 });
-      return seq(1.7, [...clicks, [0.55, crunch(rnd, s), 1], ...chomps(rnd, s, 0.95, 2, 0.3)]);
     }
     default: {
-      // a big low crack, a pause, two slow heavy crunches
-      const s = glassy({
-        lo: 1000,
-        hi: 5500,
-        q: [5, 14],
-        clusters: 5,
-        grains: 18,
-        sec: 0.12,
-        body: 1.1,
-        bodyHz: 220,
-      });
-      return seq(1.6, [[0, crunch(rnd, s), 1], ...chomps(rnd, s, 0.7, 2, 0.45)]);
+      // a big crack, a pause, two slower crunches
+      const s = sugar({ lo: 1700, hi: 4800, q: [12, 26], clusters: 5, grains: 18, sec: 0.12 });
+      return seq(1.6, [
+        ...candyBite(rnd, 0, 1, s, 1800),
+        ...[2, 3].flatMap((f) => candyBite(rnd, f, 0.8 - 0.15 * (f - 2), s, 2000)),
+      ]);
     }
   }
 }
 
+// crisps: dry and bright, many fine fractures and no juice at all
+
 const dry = (over: Partial<CrunchTexture>): CrunchTexture => ({
-  sec: 0.18,
+  sec: 0.16,
   clusters: 10,
   grains: 22,
-  lo: 2000,
+  lo: 4200,
   hi: 11000,
-  q: [0.8, 3],
-  ms: [0.5, 3],
-  fade: 0.2,
-  body: 0.35,
-  bodyHz: 350,
+  q: [1, 3],
+  ms: [0.4, 2.2],
+  fade: 0.16,
+  body: 0.06,
+  bodyHz: 500,
+  uneven: 1,
   ...over,
 });
 
-/** crackle: many tiny dry clicks spread over a stretch of time */
-function crackle(rnd: Rnd, sec: number, count: number, lo: number, hi: number): Sig {
+/** crackle: many tiny dry clicks over the first moments after a bite */
+function crackle(rnd: Rnd, count: number, lo: number, hi: number): Sig {
   return crunch(rnd, {
-    ...dry({ lo, hi, sec, clusters: count, grains: 3, fade: sec * 2, body: 0 }),
+    ...dry({ lo, hi, sec: TAIL_SEC, clusters: count, grains: 3, fade: 0.3, body: 0 }),
   });
 }
 
@@ -316,116 +443,94 @@ function basak(k: number, rnd: Rnd): Sig {
     case 1: {
       // a thin chip: one bright bite and three chomps
       const s = dry({});
-      return seq(1.4, [[0, crunch(rnd, s), 1], ...chomps(rnd, s, 0.36, 3, 0.28)]);
+      return seq(1.6, [[0, crunch(rnd, s), 1], ...chomps(rnd, s, [1, 2, 3])]);
     }
     case 2: {
-      // a cracker: two mid-range bites and two chomps
-      const s = dry({
-        lo: 1000,
-        hi: 7000,
-        q: [1.2, 3.5],
-        clusters: 7,
-        grains: 24,
-        body: 0.6,
-        bodyHz: 280,
-      });
+      // a cracker: two firmer bites and two chomps
+      const s = dry({ lo: 3800, hi: 12000, q: [0.8, 2.5], clusters: 7, grains: 24, body: 0.1 });
       return seq(1.6, [
         [0, crunch(rnd, s), 1],
-        [0.3, crunch(rnd, s), 0.9],
-        ...chomps(rnd, s, 0.72, 2, 0.34),
+        [on(1), crunch(rnd, s), 0.9],
+        ...chomps(rnd, s, [2, 3]),
       ]);
     }
     case 3: {
-      // a puffed snack: airy and soft, it collapses in four foamy crunches
-      const s = dry({
-        lo: 1500,
-        hi: 8000,
-        q: [0.6, 1.4],
-        ms: [2, 7],
-        clusters: 14,
-        grains: 8,
-        sec: 0.26,
-        body: 0.15,
-      });
+      // a puffed snack: airy, it collapses in four foamy crunches
+      const s = dry({ q: [0.4, 1], ms: [1, 4], clusters: 14, grains: 8, sec: 0.2, body: 0.05 });
       return seq(
-        1.5,
-        [0, 0.3, 0.62, 0.95].map((t, i): Part => [t, crunch(rnd, s), 1 - i * 0.15]),
+        1.6,
+        [0, 1, 2, 3].map((f, i): Part => [on(f), crunch(rnd, s), 1 - i * 0.15]),
       );
     }
     case 4: {
-      // a pretzel: a hard low snap, then heavy chomps
-      const snap = glassy({
-        lo: 900,
-        hi: 4500,
-        q: [3, 8],
+      // a pretzel: a hard snap, then heavy chomps
+      const snap = dry({
+        lo: 3500,
+        hi: 10000,
+        q: [2, 5],
         clusters: 2,
-        grains: 28,
+        grains: 30,
         sec: 0.04,
-        body: 1.2,
-        bodyHz: 230,
+        body: 0.2,
       });
-      const s = dry({ lo: 900, hi: 6000, q: [1.5, 4], clusters: 6, body: 0.8, bodyHz: 240 });
-      return seq(1.6, [[0, crunch(rnd, snap), 1], ...chomps(rnd, s, 0.38, 3, 0.32)]);
+      const s = dry({ lo: 3800, hi: 11000, q: [0.8, 2.5], clusters: 6, body: 0.12 });
+      return seq(1.6, [[0, crunch(rnd, snap), 1], ...chomps(rnd, s, [1, 2, 3])]);
     }
     case 5: {
-      // nibbling: six small quick crunches
-      const s = dry({ sec: 0.08, clusters: 5, grains: 12, lo: 2500, hi: 12000 });
+      // nibbling: two small quick crunches on every frame
+      const s = dry({ sec: 0.05, clusters: 4, grains: 12, lo: 4500, hi: 12500 });
       return seq(
-        1.3,
-        Array.from({ length: 6 }, (_, i): Part => [i * 0.19, crunch(rnd, s), between(rnd, 0.6, 1)]),
-      );
-    }
-    case 6: {
-      // a thick chip: a heavier bite with more body, three solid chomps
-      const s = dry({
-        lo: 1300,
-        hi: 9000,
-        q: [1, 3.5],
-        clusters: 9,
-        grains: 30,
-        sec: 0.2,
-        body: 0.9,
-        bodyHz: 260,
-      });
-      return seq(1.7, [[0, crunch(rnd, s), 1], ...chomps(rnd, s, 0.45, 3, 0.36)]);
-    }
-    case 7: {
-      // a rice cracker: one bite, then a long fine crackle, then a chomp
-      const s = dry({ lo: 1800, hi: 9000, clusters: 6, grains: 26, sec: 0.12 });
-      return seq(1.6, [
-        [0, crunch(rnd, s), 1],
-        [0.14, crackle(rnd, 0.6, 40, 3000, 12000), 0.3],
-        ...chomps(rnd, s, 0.95, 1, 0.3),
-      ]);
-    }
-    case 8: {
-      // two big crunches, then a crackly chew running on
-      const s = dry({ clusters: 12, grains: 28, sec: 0.22, body: 0.6 });
-      return seq(1.8, [
-        [0, crunch(rnd, s), 1],
-        [0.32, crunch(rnd, s), 0.95],
-        [0.66, crackle(rnd, 0.7, 28, 2000, 9000), 0.55],
-        ...chomps(rnd, dry({ sec: 0.1 }), 0.75, 3, 0.3),
-      ]);
-    }
-    case 9: {
-      // a spoonful of little crunchy bits: many quick small crunches
-      const s = dry({ sec: 0.06, clusters: 4, grains: 10, lo: 2200, hi: 12000, q: [1, 4] });
-      return seq(
-        1.5,
-        Array.from({ length: 9 }, (_, i): Part => [
-          i * 0.14 + between(rnd, 0, 0.03),
-          crunch(rnd, s),
-          between(rnd, 0.5, 1),
+        1.6,
+        [0, 1, 2, 3].flatMap((f): Part[] => [
+          [on(f), crunch(rnd, s), between(rnd, 0.8, 1)],
+          [on(f) + 0.07, crunch(rnd, s), between(rnd, 0.5, 0.7)],
         ]),
       );
     }
-    default: {
-      // one huge bite, then four small grinding chews
-      const s = dry({ clusters: 14, grains: 34, sec: 0.26, body: 0.8, bodyHz: 250, lo: 1400 });
-      return seq(1.8, [
+    case 6: {
+      // a thick chip: a heavier bite, three solid chomps
+      const s = dry({ lo: 4000, hi: 12000, clusters: 9, grains: 30, sec: 0.18, body: 0.12 });
+      return seq(1.6, [[0, crunch(rnd, s), 1], ...chomps(rnd, s, [1, 2, 3])]);
+    }
+    case 7: {
+      // a rice cracker: every bite runs on in a fine crackle
+      const s = dry({ clusters: 6, grains: 26, sec: 0.1 });
+      return seq(
+        1.6,
+        [0, 1, 2].flatMap((f, i): Part[] => [
+          [on(f), crunch(rnd, s), 1 - 0.2 * i],
+          [on(f) + 0.03, crackle(rnd, 30, 5000, 12500), 0.35 - 0.08 * i],
+        ]),
+      );
+    }
+    case 8: {
+      // two big crunches, then crackly chews
+      const s = dry({ clusters: 12, grains: 28, sec: 0.2, body: 0.1 });
+      return seq(1.6, [
         [0, crunch(rnd, s), 1],
-        ...chomps(rnd, dry({ sec: 0.1, grains: 14 }), 0.48, 4, 0.3),
+        [on(1), crunch(rnd, s), 0.95],
+        ...[2, 3].flatMap((f): Part[] => [
+          [on(f), crunch(rnd, dry({ sec: 0.1 })), 0.55],
+          [on(f) + 0.02, crackle(rnd, 24, 4500, 12000), 0.4],
+        ]),
+      ]);
+    }
+    case 9: {
+      // a spoonful of little crunchy bits: three tiny crunches on every frame
+      const s = dry({ sec: 0.04, clusters: 3, grains: 10, lo: 4500, hi: 12500, q: [0.8, 3] });
+      return seq(
+        1.6,
+        [0, 1, 2, 3].flatMap((f): Part[] =>
+          [0, 0.045, 0.09].map((dt): Part => [on(f) + dt, crunch(rnd, s), between(rnd, 0.5, 1)]),
+        ),
+      );
+    }
+    default: {
+      // one huge bite, then three small grinding chews
+      const s = dry({ clusters: 14, grains: 34, sec: 0.22, body: 0.12, lo: 4000 });
+      return seq(1.6, [
+        [0, crunch(rnd, s), 1],
+        ...chomps(rnd, dry({ sec: 0.1, grains: 14 }), [1, 2, 3]),
       ]);
     }
   }
@@ -434,8 +539,6 @@ function basak(k: number, rnd: Rnd): Sig {
 // ---- eating: soft and wet things ----
 
 interface ChewStyle {
-  count: number;
-  gap: number;
   sec: number;
   from: number;
   to: number;
@@ -444,10 +547,10 @@ interface ChewStyle {
   popHz?: [number, number];
 }
 
-/** a run of chews at a steady jaw rhythm, every one a little different */
-function chews(rnd: Rnd, start: number, c: ChewStyle): Part[] {
-  return Array.from({ length: c.count }, (_, i): Part => [
-    start + i * c.gap * between(rnd, 0.9, 1.1),
+/** one chew on each of the given frames, every one a little different */
+function chews(rnd: Rnd, frames: number[], c: ChewStyle): Part[] {
+  return frames.map((f): Part => [
+    on(f),
     squelch(rnd, {
       sec: c.sec * between(rnd, 0.85, 1.15),
       from: c.from * between(rnd, 0.85, 1.2),
@@ -460,11 +563,11 @@ function chews(rnd: Rnd, start: number, c: ChewStyle): Part[] {
   ]);
 }
 
-const soft: ChewStyle = { count: 4, gap: 0.36, sec: 0.2, from: 350, to: 1100, q: 2.2, pops: 3 };
+const soft: ChewStyle = { sec: 0.2, from: 350, to: 1100, q: 2.2, pops: 3 };
 
-/** a swallow at the end of a mouthful */
-const swallow = (rnd: Rnd, t: number, gain = 0.7): Part => [
-  t,
+/** a swallow, on a frame of its own */
+const swallow = (rnd: Rnd, frame: number, gain = 0.7): Part => [
+  on(frame),
   gulp(rnd, between(rnd, 85, 110), 0.6),
   gain,
 ];
@@ -472,53 +575,35 @@ const swallow = (rnd: Rnd, t: number, gain = 0.7): Part => [
 function food(k: number, rnd: Rnd): Sig {
   switch (k) {
     case 1:
-      return seq(1.6, chews(rnd, 0, soft));
+      return seq(1.6, chews(rnd, [0, 1, 2, 3], soft));
     case 2:
       // something meaty: lower, slower, wetter
       return seq(
-        1.8,
-        chews(rnd, 0, {
-          ...soft,
-          count: 3,
-          gap: 0.5,
-          sec: 0.28,
-          from: 240,
-          to: 750,
-          q: 1.8,
-          pops: 4,
-        }),
+        1.6,
+        chews(rnd, [0, 1, 3], { ...soft, sec: 0.28, from: 240, to: 750, q: 1.8, pops: 4 }),
       );
     case 3: {
       // fried: a crisp first bite, then chews with a little crunch left in them
       const s = crisp({ lo: 1500, hi: 8000, clusters: 5, grains: 12, sec: 0.12, body: 0.6 });
-      return seq(1.7, [
+      return seq(1.6, [
         [0, crunch(rnd, s), 1],
-        ...chews(rnd, 0.32, { ...soft, count: 3, gap: 0.4 }),
-        ...chomps(rnd, s, 0.34, 3, 0.4).map(([t, sig, g]): Part => [t, sig, g * 0.45]),
+        ...chews(rnd, [1, 2, 3], soft),
+        ...chomps(rnd, s, [1, 2, 3]).map(([t, sig, g]): Part => [t, sig, g * 0.45]),
       ]);
     }
     case 4: {
-      // sticky: chews with the lips smacking open
-      const ch = chews(rnd, 0, {
-        ...soft,
-        count: 3,
-        gap: 0.46,
-        sec: 0.24,
-        from: 300,
-        to: 900,
-        pops: 1,
-      });
-      const smacks: Part[] = ch.map(([t]): Part => [t + 0.2, smack(rnd, 1700), 0.8]);
-      return seq(1.6, [...ch, ...smacks]);
+      // sticky: a chew, the lips smacking open on the next frame, and again
+      return seq(1.6, [
+        ...chews(rnd, [0, 2], { ...soft, sec: 0.24, from: 300, to: 900, pops: 1 }),
+        [on(1), smack(rnd, 1700), 0.8],
+        [on(3), smack(rnd, 1700), 0.8],
+      ]);
     }
     case 5:
       // rice: small soft chews full of tiny clicks
       return seq(
-        1.5,
-        chews(rnd, 0, {
-          ...soft,
-          count: 4,
-          gap: 0.32,
+        1.6,
+        chews(rnd, [0, 1, 2, 3], {
           sec: 0.16,
           from: 450,
           to: 1400,
@@ -527,43 +612,26 @@ function food(k: number, rnd: Rnd): Sig {
           popHz: [2500, 6000],
         }),
       );
-    case 6: {
+    case 6:
       // a juicy bite that bursts, then chews
-      return seq(1.7, [
-        [0, squelch(rnd, { sec: 0.22, from: 500, to: 1500, q: 1.6, pops: 3 }), 1],
-        ...juice(rnd, 0.02, 0.25, 12),
+      return seq(1.6, [
+        [0, squelch(rnd, { sec: 0.16, from: 500, to: 1500, q: 1.6, pops: 3 }), 1],
+        ...juice(rnd, 0.02, TAIL_SEC, 12),
         [0.03, hiss(rnd, 0.15, 'band', 2600, 1.2, hit(0.005, 0.04)), 0.2],
-        ...chews(rnd, 0.42, { ...soft, count: 3, gap: 0.38 }),
+        ...chews(rnd, [1, 2, 3], soft),
       ]);
-    }
     case 7:
       // bread: dry soft puffs, hardly any saliva
+      return seq(1.6, chews(rnd, [0, 1, 2, 3], { sec: 0.22, from: 220, to: 600, q: 1.2, pops: 0 }));
+    case 8:
+      // nibbling quickly: two small chews on every frame
       return seq(
         1.6,
-        chews(rnd, 0, {
-          ...soft,
-          count: 4,
-          gap: 0.34,
-          sec: 0.22,
-          from: 220,
-          to: 600,
-          q: 1.2,
-          pops: 0,
-        }),
-      );
-    case 8:
-      // nibbling quickly: six small chews
-      return seq(
-        1.5,
-        chews(rnd, 0, {
-          ...soft,
-          count: 6,
-          gap: 0.22,
-          sec: 0.12,
-          from: 500,
-          to: 1300,
-          q: 2.5,
-          pops: 1,
+        [0, 1, 2, 3].flatMap((f): Part[] => {
+          const style = { sec: 0.06, from: 500, to: 1300, q: 2.5, pops: 1 };
+          const [first] = chews(rnd, [f], style);
+          const [second] = chews(rnd, [f], style);
+          return [first, [second[0] + 0.08, second[1], second[2] * 0.7]];
         }),
       );
     case 9: {
@@ -583,15 +651,15 @@ function food(k: number, rnd: Rnd): Sig {
           bodyHz: 200,
         }),
       );
-      return seq(1.8, [
+      return seq(1.6, [
         [0, squelch(rnd, { sec: 0.3, from: 260, to: 700, q: 1.8, pops: 2 }), 0.9],
         [0.03, tear, 0.6],
-        ...chews(rnd, 0.55, { ...soft, count: 2, gap: 0.5, sec: 0.3, from: 260, to: 800 }),
+        ...chews(rnd, [2, 3], { ...soft, sec: 0.3, from: 260, to: 800 }),
       ]);
     }
     default:
       // three chews and a swallow
-      return seq(1.8, [...chews(rnd, 0, { ...soft, count: 3, gap: 0.34 }), swallow(rnd, 1.2, 0.9)]);
+      return seq(1.6, [...chews(rnd, [0, 1, 2], soft), swallow(rnd, 3, 0.9)]);
   }
 }
 
@@ -616,19 +684,10 @@ function choco(rnd: Rnd): Sig {
     body: 0.9,
     bodyHz: 280,
   });
-  return seq(1.7, [
+  return seq(1.6, [
     [0, snap, 1],
     [0.002, crunch(rnd, s), 0.9],
-    ...chews(rnd, 0.42, {
-      ...soft,
-      count: 3,
-      gap: 0.38,
-      sec: 0.24,
-      from: 260,
-      to: 700,
-      q: 1.6,
-      pops: 1,
-    }),
+    ...chews(rnd, [1, 2, 3], { sec: 0.24, from: 260, to: 700, q: 1.6, pops: 1 }),
   ]);
 }
 
@@ -636,35 +695,36 @@ function icecream(k: number, rnd: Rnd): Sig {
   switch (k) {
     case 1:
       // three licks up the scoop, each a little shorter
-      return seq(1.4, [
+      return seq(1.6, [
         [0, lick(rnd, 0.34, 3600, 2100), 1],
-        [0.42, lick(rnd, 0.3, 3900, 2300), 0.9],
-        [0.8, lick(rnd, 0.26, 4100, 2400), 0.85],
+        [on(1), lick(rnd, 0.3, 3900, 2300), 0.9],
+        [on(2), lick(rnd, 0.26, 4100, 2400), 0.85],
       ]);
     case 2:
-      // a soft cold bite into the scoop, then a lick to catch the drip
-      return seq(1.5, [
+      // a soft cold bite into the scoop, a lick to catch the drip, the lips closing
+      return seq(1.6, [
         [
           0,
-          squelch(rnd, { sec: 0.2, from: 1400, to: 3000, q: 1.3, pops: 4, popHz: [3000, 6500] }),
+          squelch(rnd, { sec: 0.16, from: 1400, to: 3000, q: 1.3, pops: 4, popHz: [3000, 6500] }),
           1,
         ],
-        [0.22, smack(rnd, 2600), 0.5],
-        [0.55, lick(rnd, 0.45, 3300, 1900), 1],
+        [on(1), lick(rnd, 0.36, 3300, 1900), 1],
+        [on(2), smack(rnd, 2600), 0.5],
       ]);
     case 3:
-      // one long lick round the cone, a smack and a small swallow
+      // one long lick round the cone, the tongue leaving with a click on the third frame, a
+      // small swallow
       return seq(1.6, [
-        [0, lick(rnd, 0.7, 3400, 1800), 1],
-        [0.74, smack(rnd, 2400), 0.7],
-        swallow(rnd, 1.02, 0.45),
+        [0, smack(rnd, 2400), 0.4],
+        [0, lick(rnd, on(2) / 0.92, 3400, 1800), 1],
+        swallow(rnd, 3, 0.45),
       ]);
     case 4:
-      // quick little laps at the top, like a cat
+      // little laps at the top, like a cat, one on every frame
       return seq(
-        1.3,
-        [0, 0.2, 0.41, 0.6, 0.82].map((t): Part => [
-          t,
+        1.6,
+        [0, 1, 2, 3].map((f): Part => [
+          on(f),
           lick(rnd, between(rnd, 0.12, 0.16), between(rnd, 3800, 4600), 2600),
           between(rnd, 0.8, 1),
         ]),
@@ -682,8 +742,8 @@ function icecream(k: number, rnd: Rnd): Sig {
       });
       return seq(1.6, [
         [0, lick(rnd, 0.3, 3500, 2100), 0.9],
-        [0.38, crunch(rnd, cone), 0.75],
-        ...chomps(rnd, cone, 0.8, 2, 0.3),
+        [on(1), crunch(rnd, cone), 0.75],
+        ...chomps(rnd, cone, [2, 3]),
       ]);
     }
   }
@@ -693,35 +753,43 @@ function drink(k: number, rnd: Rnd): Sig {
   switch (k) {
     case 1:
       // a sip, then two swallows
-      return seq(1.5, [
+      return seq(1.6, [
+        [0, smack(rnd, 2000), 0.4],
         [0, sip(rnd, 0.3, 2200, 5), 1],
-        swallow(rnd, 0.4, 1),
-        swallow(rnd, 0.9, 0.9),
+        swallow(rnd, 1, 1),
+        swallow(rnd, 2, 0.9),
       ]);
     case 2:
       // chugging: three quick gulps
       return seq(
-        1.3,
-        [0, 0.32, 0.64].map((t): Part => [t, gulp(rnd, between(rnd, 90, 120), 1.2), 1]),
+        1.6,
+        [0, 1, 2].map((f): Part => [on(f), gulp(rnd, between(rnd, 90, 120), 1.2), 1]),
       );
     case 3:
-      // through a straw: a long gurgly pull, then one gulp
-      return seq(1.6, [[0, sip(rnd, 0.8, 1400, 18), 1], swallow(rnd, 0.95, 1)]);
-    case 4: {
+      // through a straw: three short gurgly pulls, the lips closing on it each time, a gulp
+      return seq(1.6, [
+        ...[0, 1, 2].flatMap((f): Part[] => [
+          [on(f), smack(rnd, 1500), 0.5],
+          [on(f) + 0.005, sip(rnd, 0.22, 1400, 5), 1],
+        ]),
+        swallow(rnd, 3, 1),
+      ]);
+    case 4:
       // fizzy: a sip crackling with bubbles, a gulp, the fizz going on
       return seq(1.6, [
+        [0, smack(rnd, 2200), 0.4],
         [0, sip(rnd, 0.32, 2600, 6), 0.9],
-        [0, fizz(rnd, 1.25, 220), 0.5],
-        swallow(rnd, 0.45, 1),
-        swallow(rnd, 0.95, 0.7),
+        [0, fizz(rnd, 1.25, 420), 0.3],
+        swallow(rnd, 1, 1),
+        swallow(rnd, 2, 0.7),
       ]);
-    }
     default:
       // a big deep gulp and a lighter one
-      return seq(1.4, [
+      return seq(1.6, [
+        [0, smack(rnd, 1800), 0.4],
         [0, sip(rnd, 0.2, 1800, 3), 0.7],
-        [0.22, gulp(rnd, 75, 1.4), 1.1],
-        swallow(rnd, 0.68, 0.8),
+        [on(1), gulp(rnd, 75, 1.4), 1.1],
+        swallow(rnd, 2, 0.8),
       ]);
   }
 }
@@ -740,8 +808,22 @@ interface NoodleSlurp {
   gain?: number;
 }
 
+/**
+ * The lips close on a slurp with a smack at 97 % of its length: a slurp that ends in one is
+ * as long as puts the smack on the frame at `endsAt`.
+ */
+const toSmackAt = (at: number, endsAt: number): number => (endsAt - at) / 0.97;
+
+/** every slurp starts as the lips part, so it is heard from its first moment */
 function noodleParts(rnd: Rnd, list: NoodleSlurp[]): Part[] {
-  return list.map((s): Part => [
+  return list.flatMap((s): Part[] => [
+    [s.at, smack(rnd, 1300), 0.45 * (s.gain ?? 1)],
+    noodleSlurp(rnd, s),
+  ]);
+}
+
+function noodleSlurp(rnd: Rnd, s: NoodleSlurp): Part {
+  return [
     s.at,
     slurp(rnd, {
       sec: s.sec,
@@ -754,56 +836,74 @@ function noodleParts(rnd: Rnd, list: NoodleSlurp[]): Part[] {
       smack: s.smack ?? true,
     }),
     s.gain ?? 1,
-  ]);
+  ];
 }
 
+/**
+ * A noodle bite of the emoji game; the ramen game plays the same files on its soup bites, so
+ * everything starts where both games change frames: at the start and at 1.2 s (the swallow
+ * comes after the ramen bite's frames are over).
+ */
 function ramen(k: number, rnd: Rnd): Sig {
+  const both = on(3);
   switch (k) {
     case 1:
-      // one long rising slurp
-      return seq(1.4, noodleParts(rnd, [{ at: 0, sec: 1.1, from: 480, to: 1400, rate: 28 }]));
-    case 2:
-      // two short slurps
+      // one long rising slurp, the lips closing at the end
       return seq(
-        1.3,
-        noodleParts(rnd, [
-          { at: 0, sec: 0.42, from: 600, to: 1300, rate: 32 },
-          { at: 0.6, sec: 0.5, from: 550, to: 1500, rate: 30 },
-        ]),
+        1.6,
+        noodleParts(rnd, [{ at: 0, sec: toSmackAt(0, both), from: 480, to: 1400, rate: 28 }]),
       );
+    case 2:
+      // a short slurp, and a chew once the noodles are in
+      return seq(1.6, [
+        ...noodleParts(rnd, [{ at: 0, sec: 0.7, from: 600, to: 1300, rate: 32, smack: false }]),
+        ...chews(rnd, [3], { ...soft, pops: 3 }),
+      ]);
     case 3:
       // a slurp, then chewing the noodles
-      return seq(1.5, [
-        ...noodleParts(rnd, [{ at: 0, sec: 0.6, from: 520, to: 1300, rate: 26 }]),
-        ...chews(rnd, 0.78, { ...soft, count: 2, gap: 0.32, sec: 0.2, pops: 3 }),
+      return seq(1.6, [
+        ...noodleParts(rnd, [{ at: 0, sec: 0.8, from: 520, to: 1300, rate: 26, smack: false }]),
+        ...chews(rnd, [3], { ...soft, pops: 2 }),
       ]);
     case 4:
       // a fast spluttery slurp full of broth
       return seq(
-        1.2,
+        1.6,
         noodleParts(rnd, [
-          { at: 0, sec: 0.85, from: 700, to: 1800, rate: 44, depth: 0.85, bubbles: 34 },
+          {
+            at: 0,
+            sec: toSmackAt(0, both),
+            from: 700,
+            to: 1800,
+            rate: 44,
+            depth: 0.75,
+            bubbles: 24,
+          },
         ]),
       );
     default:
-      // a hesitant start, then a long pull
+      // a long pull, then a quick second one
       return seq(
-        1.55,
+        1.6,
         noodleParts(rnd, [
-          { at: 0, sec: 0.22, from: 650, to: 900, rate: 30, smack: false, gain: 0.8 },
-          { at: 0.32, sec: 1.0, from: 450, to: 1600, rate: 34 },
+          { at: 0, sec: 0.95, from: 450, to: 1600, rate: 34, smack: false },
+          { at: both, sec: 0.3, from: 650, to: 900, rate: 30, smack: false, gain: 0.8 },
         ]),
       );
   }
 }
 
+/** the ramen game's own slurps, on its 300 ms frames */
 function nooddle(k: number, rnd: Rnd): Sig {
+  const frame = (n: number): number => n * RAMEN_FRAME_SEC;
   switch (k) {
     case 1:
-      // a deep long slurp of noodles and soup
+      // a deep long slurp of noodles and soup, the lips closing on the fifth frame
       return seq(
         1.5,
-        noodleParts(rnd, [{ at: 0, sec: 1.25, from: 340, to: 1100, rate: 24, bubbles: 30 }]),
+        noodleParts(rnd, [
+          { at: 0, sec: toSmackAt(0, frame(4)), from: 340, to: 1100, rate: 24, bubbles: 30 },
+        ]),
       );
     case 2:
       // a short high slurp and a longer one
@@ -811,16 +911,24 @@ function nooddle(k: number, rnd: Rnd): Sig {
         1.5,
         noodleParts(rnd, [
           { at: 0, sec: 0.45, from: 800, to: 1700, rate: 36, smack: false },
-          { at: 0.55, sec: 0.75, from: 650, to: 1900, rate: 38 },
+          { at: frame(2), sec: toSmackAt(frame(2), frame(4)), from: 650, to: 1900, rate: 38 },
         ]),
       );
     default:
       // a slurp with lots of broth, then a swallow
       return seq(1.5, [
         ...noodleParts(rnd, [
-          { at: 0, sec: 0.8, from: 420, to: 1250, rate: 22, depth: 0.6, bubbles: 40 },
+          {
+            at: 0,
+            sec: toSmackAt(0, frame(3)),
+            from: 420,
+            to: 1250,
+            rate: 22,
+            depth: 0.6,
+            bubbles: 40,
+          },
         ]),
-        swallow(rnd, 0.98, 0.9),
+        [frame(4), gulp(rnd, between(rnd, 85, 110), 0.6), 0.9],
       ]);
   }
 }
@@ -1128,6 +1236,15 @@ const NOODLE_MAX = 1.6;
 /** an emoji bite changes its frame every 400 ms; the fifth, the swallow, shows from 1.6 s to 2 s */
 export const SWALLOW_AT = 1.6;
 
+/** the mouthful's peaks stay within this ratio of its RMS (about 17 dB) */
+const TAME_CREST = 5;
+
+const LIGHT_SWALLOW: Record<string, number> = {
+  eat_icecream: 0.4,
+  eat_basak: 0.55,
+  eat_candy: 0.7,
+};
+
 /**
  * Every emoji bite ends in a swallow on its last frame: the mouthful fades out under it, and the
  * gulp draws from its own seed, so the mouthful keeps the randomness it always had.
@@ -1139,19 +1256,22 @@ function endsInSwallow(recipe: Recipe): Recipe {
     render: (rnd) => {
       const mouthful = recipe.render(rnd);
       const keep = Math.min(mouthful.length, len(SWALLOW_AT + 0.04));
-      const head = mouthful.slice(0, keep);
+      const cut = mouthful.slice(0, keep);
       const fade = Math.min(keep, len(0.15));
-      for (let i = 0; i < fade; i++) head[keep - 1 - i] *= i / fade;
+      for (let i = 0; i < fade; i++) cut[keep - 1 - i] *= i / fade;
+      // a crunch's sharpest grains tamed gently here, with a slow gain, so the master's fast
+      // limiter has little left to do: heavy fast limiting muddies a bright bite
+      const head = limit(cut, rms(cut) * TAME_CREST, 0.006, 0.08);
       const own = seeded(seedOf(recipe.path) ^ 0x6a11);
       const low = between(own, 85, 110);
+      const down = gulp(own, low, between(own, 0.7, 1));
+      // the gulp goes down at about the mouthful's own level: a louder one would be most of
+      // what is heard, and every family would sound like it; after something bright it goes
+      // down lighter still, as a full gulp would bury the brightness
+      const share = between(own, 0.8, 0.95) * (LIGHT_SWALLOW[recipe.family] ?? 1);
       return seq(EMOJI_MAX - 0.02, [
         [0, head, 1],
-        // a lick goes down lightly: a full gulp would bury its brightness
-        [
-          SWALLOW_AT,
-          gulp(own, low, between(own, 0.7, 1)),
-          between(own, 0.8, 0.95) * (recipe.family === 'eat_icecream' ? 0.4 : 1),
-        ],
+        [SWALLOW_AT, down, (share * rms(head)) / rms(down.subarray(0, len(0.3)))],
       ]);
     },
   };
@@ -1194,6 +1314,7 @@ export const RECIPES: Recipe[] = [
     single('eat_choco', choco, EMOJI_MAX),
     ...numbered('eat_food', food, EMOJI_MAX),
     ...numbered('eat_veggie', veggie, EMOJI_MAX),
+    ...numbered('eat_fruit', fruit, EMOJI_MAX),
     ...numbered('eat_icecream', icecream, EMOJI_MAX),
     ...numbered('eat_drink', drink, EMOJI_MAX),
     ...numbered('eat_noodles', ramen, EMOJI_MAX),
@@ -1286,6 +1407,7 @@ export const maker: Maker = {
     'eat_choco',
     'eat_food',
     'eat_veggie',
+    'eat_fruit',
     'eat_icecream',
     'eat_drink',
     'eat_noodles',
@@ -1311,7 +1433,16 @@ export const maker: Maker = {
           `  ${r.path}: ${r.lufs} LUFS, ${r.truePeakDb} dBTP, phone -${loss} LU${swallow}`,
         );
       }
-      const missed = misses(rows);
+      const eating = eatingFigures(
+        RECIPES.filter((r) => framesOf(r.family).length > 0).map((r) => ({
+          path: r.path,
+          family: r.family,
+          file: fileOf(r.path),
+        })),
+      );
+      for (const [a, b, d] of eating.distances)
+        console.log(`  ${a} and ${b}: ${d.toFixed(1)} dB apart`);
+      const missed = [...misses(rows), ...eating.missed];
       if (missed.length > 0)
         throw new Error(`sound effects miss their figures:\n${missed.join('\n')}`);
     } finally {
