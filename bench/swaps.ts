@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { openTab } from './lib/browser.ts';
-import { drag, eatAll, openCooking, openEating, openHub, screen } from './lib/drive.ts';
+import { openTab, phone } from './lib/browser.ts';
+import { drag, eatAll, openCooking, openEating, openHub, screen, tap } from './lib/drive.ts';
 import type { Report } from './lib/report.ts';
+import { SLOW_4G, slowLink } from './lib/slow_link.ts';
 import { installSwapProbe, type Swap, type SwapLog } from './lib/swaps_probe.ts';
 
 /** The pictures whose changes are checked, by kind. */
@@ -95,6 +96,27 @@ export function judge(log: SwapLog): SwapFigures[] {
 }
 let location0 = 'http://127.0.0.1/';
 
+/**
+ * Pictures a screen asked for that it showed: a screen that keeps the previous picture until
+ * the next is decoded makes no swap at all for one still on its way, which the swap rows
+ * cannot see. Shown means its swap came within two frames of the ask.
+ */
+export function askedAndShown(log: SwapLog): { asked: number; shown: number; held: string[] } {
+  const name = (src: string): string => src.replace(/.*\//, '');
+  const asked = log.asked.filter((a) => kindOf(a.value));
+  const held = asked.filter(
+    (a) =>
+      !log.swaps.some(
+        (s) => name(s.src) === name(a.value) && s.t >= a.t - 1 && s.t <= a.t + 2 * FRAME,
+      ),
+  );
+  return {
+    asked: asked.length,
+    shown: asked.length - held.length,
+    held: held.map((a) => name(a.value)),
+  };
+}
+
 const armed = (page: Page, on: boolean): Promise<void> =>
   page.evaluate((v) => {
     (window as unknown as { __benchArmed: boolean }).__benchArmed = v;
@@ -187,6 +209,76 @@ async function ramenMeal(page: Page): Promise<void> {
   }
 }
 
+interface FlowFigures {
+  flow: string;
+  figures: SwapFigures[];
+  asked: ReturnType<typeof askedAndShown>;
+  decodes: Decodes;
+  elementTiming: number;
+}
+
+async function taken(page: Page, flow: string, decodes: Decodes): Promise<FlowFigures> {
+  const log = await page.evaluate(() => {
+    const w = window as unknown as { __benchSwaps: SwapLog };
+    const copy = JSON.parse(JSON.stringify(w.__benchSwaps)) as SwapLog;
+    for (const k of Object.keys(w.__benchSwaps) as (keyof SwapLog)[]) w.__benchSwaps[k].length = 0;
+    return copy;
+  });
+  return {
+    flow,
+    figures: judge(log),
+    asked: askedAndShown(log),
+    decodes,
+    elementTiming: log.paints.length,
+  };
+}
+
+/** how long a new player looks at each screen before the next tap */
+const LOOK_MS = 1000;
+
+/**
+ * A new player's first emoji game over a slow 4G link, the worker on: nothing waits for the
+ * pictures to come but the player's own look at each screen, so a swap that waits on the
+ * network shows as painted late.
+ */
+async function firstVisitOn4g(browser: Browser, base: string): Promise<FlowFigures> {
+  const link = await slowLink(base, SLOW_4G);
+  location0 = link.url;
+  const context = await browser.newContext({
+    ...phone,
+    baseURL: link.url,
+    serviceWorkers: 'allow',
+  });
+  try {
+    await context.addInitScript('globalThis.__name ??= (f) => f;');
+    await context.addInitScript(installSwapProbe);
+    const page = await context.newPage();
+    await openHub(page);
+    const look = (): Promise<void> => page.waitForTimeout(LOOK_MS);
+    await look();
+    await tap(page, 'Start');
+    const avatars = screen(page, 'AvatarSelectionScreen');
+    await avatars.getByRole('button', { name: 'Avatar 0', exact: true }).waitFor();
+    await look();
+    await avatars.getByRole('button', { name: 'Avatar 0', exact: true }).click();
+    const foods = screen(page, 'FoodSelectionScreen');
+    await foods.getByRole('button', { name: 'Food 1', exact: true }).waitFor();
+    await look();
+    for (const n of [1, 2, 3, 4])
+      await foods.getByRole('button', { name: `Food ${n}`, exact: true }).click();
+    await tap(page, 'Forward');
+    await screen(page, 'GameScreen').getByRole('region', { name: 'Avatar' }).waitFor();
+    await look();
+    await armed(page, true);
+    const decodes = await traced(browser, page, () => eatAll(page, 60_000));
+    await armed(page, false);
+    return await taken(page, 'first visit on 4G, emoji game', decodes);
+  } finally {
+    await context.close();
+    link.stop();
+  }
+}
+
 export async function measureSwaps(
   browser: Browser,
   base: string,
@@ -194,21 +286,9 @@ export async function measureSwaps(
 ): Promise<unknown> {
   location0 = base;
   const tab = await openTab(browser, base, 1, { coins: 100, hearts: 5, nickname: 'Bench' });
-  const out: {
-    flow: string;
-    figures: SwapFigures[];
-    decodes: Decodes;
-    elementTiming: number;
-  }[] = [];
+  const out: FlowFigures[] = [];
   const take = async (flow: string, decodes: Decodes): Promise<void> => {
-    const log = await tab.page.evaluate(() => {
-      const w = window as unknown as { __benchSwaps: SwapLog };
-      const copy = JSON.parse(JSON.stringify(w.__benchSwaps)) as SwapLog;
-      for (const k of Object.keys(w.__benchSwaps) as (keyof SwapLog)[])
-        w.__benchSwaps[k].length = 0;
-      return copy;
-    });
-    out.push({ flow, figures: judge(log), decodes, elementTiming: log.paints.length });
+    out.push(await taken(tab.page, flow, decodes));
   };
   try {
     const { page } = tab;
@@ -245,6 +325,7 @@ export async function measureSwaps(
   } finally {
     await tab.close();
   }
+  out.push(await firstVisitOn4g(browser, base));
   const S = 'picture swaps';
   for (const flow of out) {
     for (const f of flow.figures) {
@@ -289,6 +370,17 @@ export async function measureSwaps(
           f.sameFrame === measured,
         );
       }
+    }
+    if (flow.asked.asked > 0) {
+      const { asked, shown, held } = flow.asked;
+      const which = held.length ? ` (held back: ${[...new Set(held)].join(', ')})` : '';
+      report.add(
+        S,
+        `${flow.flow}: pictures asked for and shown at once`,
+        `${shown} / ${asked}${which}`,
+        '= asked',
+        shown === asked,
+      );
     }
     const { decodes } = flow;
     const waited = decodesInWaits(decodes.starts, flow.figures);

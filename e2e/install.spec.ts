@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
+import { isFetchedAtOnce } from '../src/platform/offline_copy.ts';
 import { expect, openHub, test } from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -18,11 +19,14 @@ async function untilControlled(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
-/** The files of the built version, as its worker lists them: code and page, pictures and sounds. */
+/**
+ * The files of the built version, as its worker lists them: what comes at once (code, page, the
+ * font's Latin cut, icons) and what only as the page asks (pictures, sounds, other faces).
+ */
 function versionFiles(): { code: string[]; media: string[] } {
   const worker = readFileSync(new URL('../dist/sw.js', import.meta.url), 'utf8');
   const urls = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]));
-  const media = [...urls].filter((url) => /^assets\/(images|audio)\//.test(url));
+  const media = [...urls].filter((url) => !isFetchedAtOnce(url));
   return { code: [...urls].filter((url) => !media.includes(url)), media };
 }
 

@@ -33,6 +33,8 @@ export interface Attr {
 }
 export interface SwapLog {
   swaps: Swap[];
+  /** the picture a screen asked for (`data-image`), which it may hold back until decoded */
+  asked: Attr[];
   paints: Paint[];
   taps: Tap[];
   added: Added[];
@@ -43,7 +45,15 @@ export interface SwapLog {
 export function installSwapProbe(): void {
   // the food grid alone fetches more than the default 250 entries
   performance.setResourceTimingBufferSize(5000);
-  const log: SwapLog = { swaps: [], paints: [], taps: [], added: [], units: [], frames: [] };
+  const log: SwapLog = {
+    swaps: [],
+    asked: [],
+    paints: [],
+    taps: [],
+    added: [],
+    units: [],
+    frames: [],
+  };
   const w = window as unknown as { __benchSwaps: SwapLog; __benchArmed: boolean };
   w.__benchSwaps = log;
   w.__benchArmed = false;
@@ -97,7 +107,11 @@ export function installSwapProbe(): void {
         });
       } else if (r.attributeName === 'src' && r.target instanceof HTMLImageElement)
         note(r.target, false);
-      else if (r.attributeName === 'data-unit' && w.__benchArmed)
+      else if (r.attributeName === 'data-image' && w.__benchArmed) {
+        const el = r.target as Element;
+        if (!el.closest('[data-covered="true"]'))
+          log.asked.push({ value: el.getAttribute('data-image') ?? '', t: performance.now() });
+      } else if (r.attributeName === 'data-unit' && w.__benchArmed)
         log.units.push({
           value: (r.target as Element).getAttribute('data-unit') ?? '',
           t: performance.now(),
@@ -107,7 +121,7 @@ export function installSwapProbe(): void {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['src', 'data-unit'],
+    attributeFilter: ['src', 'data-unit', 'data-image'],
   });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & {

@@ -14,7 +14,9 @@ describe('the offline copy', () => {
   it.each([
     ['static/main-abc.js', true],
     ['index.html', true],
-    ['assets/fonts/hand.woff2', true],
+    ['assets/fonts/NanumJungHagSaeng-latin.woff2', true],
+    ['assets/fonts/NanumJungHagSaeng.woff2', false],
+    ['assets/fonts/hand-japanese.woff2', false],
     ['assets/animations/main_bg.json', true],
     ['assets/images/food_1.svg', false],
     ['assets/audio/bgm1.mp3', false],

@@ -13,12 +13,15 @@ export const FILES_CACHE = 'nomfest-files';
 export const KEEP_ALL_MARK = '__nomfest/keep-all';
 
 /**
- * Pictures and sounds come when a screen asks for them, until the player has finished a game or
- * installed the app; the code, the page, the font and the icons come at once, so Start never
- * waits on the network and an open page never loses its own code.
+ * Pictures, sounds and the faces of other scripts come when the page asks for them, until the
+ * player has finished a game or installed the app; the code, the page, the font's Latin cut and
+ * the icons come at once, so Start never waits on the network and an open page never loses its
+ * own code. A first visit on a slow line then shares it with what the player sees next, not
+ * with faces of languages the player may never choose.
  */
 export function isFetchedAtOnce(url: string): boolean {
-  return !/^assets\/(images|audio)\//.test(url);
+  if (/^assets\/(images|audio)\//.test(url)) return false;
+  return !/^assets\/fonts\//.test(url) || /-latin\.woff2$/.test(url);
 }
 
 /** The key a file is kept under: its revision in the address, so two versions never mix. */

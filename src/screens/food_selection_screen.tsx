@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { Sounds, assetFamilies } from '../gen/assets.gen.ts';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { prepareTable } from './eating_stage.ts';
+import { avatarPictures } from './eating_show.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import type { Prefs } from '../platform/store.ts';
 import { SharedPreferences } from '../platform/store.ts';
@@ -66,6 +67,9 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     this.foodPaths = shuffled(this.foodPaths);
     this.gridShown = firstScreenful(this.context.width, this.context.height);
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
+    // the avatar's bite pictures before the rest of the grid: on a first visit over a slow line
+    // they are on their way first, so its first bite chews too
+    this.afterPaint(() => void precacheImages(avatarPictures(this.widget.avatarIndex)));
     // drawn in slices between frames: a tap meanwhile is answered at once
     this.afterPaint(() => startTransition(() => this.setState(() => this._showWholeGrid())));
     // the table's scene, and the fishing a locked fishing food leads to, decoded ahead
