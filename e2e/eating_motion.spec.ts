@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openHub, pauseNow, seed, test, watchPlays } from './fixtures.ts';
+import { expect, openHub, pauseNow, pageCaughtUp, seed, test, watchPlays } from './fixtures.ts';
 import { tour } from './tour.ts';
 
 const t0 = new Date('2026-12-01T10:00:00Z').getTime();
@@ -225,6 +225,10 @@ async function watchAvatar(page: Page, img: Locator, ms: number, step = 20): Pro
   const seen: string[] = [];
   for (let t = 0; t < ms; t += step) {
     await page.clock.runFor(step);
+    // the timer's new picture is drawn in a task of its own: on a busy machine, read before it
+    // the src lags a step behind. Twice, for a render that yields once midway.
+    await pageCaughtUp(page);
+    await pageCaughtUp(page);
     seen.push(((await img.getAttribute('src')) ?? '').replace(/.*\//, ''));
   }
   return seen;
