@@ -7,7 +7,7 @@ import { installSwapProbe, type Swap, type SwapLog } from './lib/swaps_probe.ts'
 
 /** The pictures whose changes are checked, by kind. */
 export function kindOf(src: string): string | null {
-  if (/ramen_(water|fire|noodle|sauce|egg_onion|egg_final)_\d+\.webp$/.test(src))
+  if (/ramen_(water|fire|noodle|sauce|egg_onion|egg_final)_\d+\.(webp|png)$/.test(src))
     return 'cooking frame';
   if (/(\d+|noodle|soup)_eating_\d+\.png$/.test(src)) return 'eating frame';
   if (/eat_ramen_\d+\.png$/.test(src)) return 'bowl stage';
@@ -305,7 +305,11 @@ export async function measureSwaps(
     await page.getByRole('button', { name: 'Claim Coins!' }).click({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Start' }).waitFor();
     await openCooking(page);
-    await preloaded(page, /ramen_.*\.webp$/, 43);
+    await preloaded(
+      page,
+      /ramen_(1\.webp|(water|fire|noodle|sauce|egg_onion|egg_final)_\d+\.png)$/,
+      43,
+    );
     await armed(page, true);
     const lateCook = await traced(browser, page, () => cookAll(page));
     await armed(page, false);

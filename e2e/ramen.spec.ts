@@ -5,11 +5,11 @@ const t0 = new Date('2026-12-01T10:00:00Z').getTime();
 
 /** the steps with the time their next button takes to show after the tap */
 const steps = [
-  { tap: 'Water', next: 'Fire', ms: 1400, last: 'ramen_water_6.webp' },
-  { tap: 'Fire', next: 'Noodles', ms: 1800, last: 'ramen_fire_8.webp' },
-  { tap: 'Noodles', next: 'Sauce', ms: 1800, last: 'ramen_noodle_8.webp' },
-  { tap: 'Sauce', next: 'Egg', ms: 2400, last: 'ramen_sauce_11.webp' },
-  { tap: 'Egg', next: 'Onion', ms: 1600, last: 'ramen_egg_onion_7.webp' },
+  { tap: 'Water', next: 'Fire', ms: 1400, last: 'ramen_water_6.png' },
+  { tap: 'Fire', next: 'Noodles', ms: 1800, last: 'ramen_fire_8.png' },
+  { tap: 'Noodles', next: 'Sauce', ms: 1800, last: 'ramen_noodle_8.png' },
+  { tap: 'Sauce', next: 'Egg', ms: 2400, last: 'ramen_sauce_11.png' },
+  { tap: 'Egg', next: 'Onion', ms: 1600, last: 'ramen_egg_onion_7.png' },
 ];
 const allButtons = ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen'];
 
@@ -66,9 +66,9 @@ async function cookAll(page: Page, cook: Locator): Promise<void> {
   await cook.getByRole('button', { name: 'Onion', exact: true }).click();
   await expectOnlyButton(cook, null);
   await page.clock.runFor(500);
-  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_1\.webp$/);
+  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_1\.png$/);
   await page.clock.runFor(500);
-  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_2\.webp$/);
+  await expect(scene(cook)).toHaveAttribute('data-src', /ramen_egg_final_2\.png$/);
   await page.clock.runFor(999);
   await expectOnlyButton(cook, null);
   await page.clock.runFor(1);
@@ -82,7 +82,7 @@ async function expectAlternating(page: Page, cook: Locator): Promise<void> {
     const src = (await scene(cook).getAttribute('data-src')) ?? '';
     seen.add(src.replace(/.*\//, ''));
   }
-  expect([...seen].sort()).toEqual(['ramen_egg_final_1.webp', 'ramen_egg_final_2.webp']);
+  expect([...seen].sort()).toEqual(['ramen_egg_final_1.png', 'ramen_egg_final_2.png']);
 }
 
 async function bandCentre(page: Page): Promise<{ x: number; width: number; height: number }> {

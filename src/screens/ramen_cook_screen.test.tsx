@@ -14,7 +14,8 @@ vi.mock('../toolkit/image_cache.ts', () => ({
 }));
 
 /** the short names of the pictures last decoded again ahead of a step */
-const lastWarmed = (): string[] => (warmed.at(-1) ?? []).map((p) => p.replace(/.*\/|\.webp$/g, ''));
+const lastWarmed = (): string[] =>
+  (warmed.at(-1) ?? []).map((p) => p.replace(/.*\/|\.(webp|png)$/g, ''));
 
 const BUTTONS = ['Water', 'Fire', 'Noodles', 'Sauce', 'Egg', 'Onion', 'Eat ramen'];
 
@@ -69,7 +70,7 @@ const shownButtons = (): string[] =>
 
 const scene = (): string =>
   (document.querySelector('.ramen-cook-scene')?.getAttribute('data-src') ?? '').replace(
-    /.*\/|\.webp$/g,
+    /.*\/|\.(webp|png)$/g,
     '',
   );
 

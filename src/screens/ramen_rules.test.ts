@@ -44,12 +44,12 @@ describe('the cooking sequence timing', () => {
 
   it('the finished bowl alternates from its first picture, also across a stall', () => {
     expect([1, 2, 3, 4].map((t) => finalFrame(t).image.replace(/.*\//, ''))).toEqual([
-      'ramen_egg_final_1.webp',
-      'ramen_egg_final_2.webp',
-      'ramen_egg_final_1.webp',
-      'ramen_egg_final_2.webp',
+      'ramen_egg_final_1.png',
+      'ramen_egg_final_2.png',
+      'ramen_egg_final_1.png',
+      'ramen_egg_final_2.png',
     ]);
-    expect(finalFrame(7)).toEqual({ image: 'assets/images/ramen_egg_final_1.webp', frameIndex: 1 });
+    expect(finalFrame(7)).toEqual({ image: 'assets/images/ramen_egg_final_1.png', frameIndex: 1 });
   });
 });
 

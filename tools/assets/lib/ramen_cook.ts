@@ -152,32 +152,32 @@ export const COOK_FRAMES: { family: string; path: string; frame: CookFrame }[] =
   { family: 'cook_start', path: img('ramen_1.webp'), frame: READY },
   ...water.map((frame, i) => ({
     family: 'cook_water',
-    path: img(`ramen_water_${i + 1}.webp`),
+    path: img(`ramen_water_${i + 1}.png`),
     frame,
   })),
   ...fire.map((frame, i) => ({
     family: 'cook_fire',
-    path: img(`ramen_fire_${i + 1}.webp`),
+    path: img(`ramen_fire_${i + 1}.png`),
     frame,
   })),
   ...noodle.map((frame, i) => ({
     family: 'cook_noodle',
-    path: img(`ramen_noodle_${i + 1}.webp`),
+    path: img(`ramen_noodle_${i + 1}.png`),
     frame,
   })),
   ...sauce.map((frame, i) => ({
     family: 'cook_sauce',
-    path: img(`ramen_sauce_${i + 1}.webp`),
+    path: img(`ramen_sauce_${i + 1}.png`),
     frame,
   })),
   ...eggOnion.map((frame, i) => ({
     family: 'cook_egg_onion',
-    path: img(`ramen_egg_onion_${i + 1}.webp`),
+    path: img(`ramen_egg_onion_${i + 1}.png`),
     frame,
   })),
   ...finals.map((frame, i) => ({
     family: 'cook_final',
-    path: img(`ramen_egg_final_${i + 1}.webp`),
+    path: img(`ramen_egg_final_${i + 1}.png`),
     frame,
   })),
 ];

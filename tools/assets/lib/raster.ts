@@ -66,24 +66,21 @@ export async function writeJpg(
 }
 
 /**
- * Write a catalogue path ending in .webp: the picture cut to a 256-colour palette with a light
- * dither for its soft gradients, then stored losslessly. Flat artwork with ink lines keeps every
- * edge exactly, where a JPEG rings, and in fewer bytes.
+ * Write flat artwork with ink lines: cut to a 256-colour palette with a light dither for its soft
+ * gradients, then kept losslessly, so every edge stays exact where a JPEG rings. A path ending in
+ * .png gets a palette PNG, the quickest of these to decode; one ending in .webp, lossless WebP.
  */
-export async function writeFlatWebp(
-  path: string,
-  svg: string,
-  width: number,
-  opts: { dither?: number } = {},
-): Promise<void> {
+export async function writeFlat(path: string, svg: string, width: number): Promise<void> {
   const file = fileOf(path);
   ensureDir(file);
   const palette = await sharp(svgToPngBuffer(svg, width))
     .flatten({ background: '#ffffff' })
-    .png({ palette: true, colours: 256, dither: opts.dither ?? 0.25, effort: 10 })
+    .png({ palette: true, colours: 256, dither: 0.25, compressionLevel: 9, effort: 10 })
     .toBuffer();
-  const out = await sharp(palette).webp({ lossless: true, effort: 6 }).toBuffer();
-  writeFileSync(file, out);
+  if (path.endsWith('.png')) writeFileSync(file, palette);
+  else if (path.endsWith('.webp'))
+    writeFileSync(file, await sharp(palette).webp({ lossless: true, effort: 6 }).toBuffer());
+  else throw new Error(`writeFlat: no lossless format for ${path}`);
 }
 
 export function writeText(path: string, text: string): void {

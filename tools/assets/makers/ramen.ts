@@ -1,7 +1,7 @@
 // The ramen pictures: the cooking story, its step buttons, the six ramen kinds, the bowl while
 // it is eaten and the close-ups of noodles and soup going into the avatar's mouth.
 import type { Maker } from '../index.ts';
-import { writeFlatWebp, writePng } from '../lib/raster.ts';
+import { writeFlat, writePng } from '../lib/raster.ts';
 import { dragBowl, eatBowl, noodleSlurp, ramenKind, soupSip } from '../lib/ramen_bowl.ts';
 import { BUTTON_W, stepButton } from '../lib/ramen_buttons.ts';
 import type { StepIcon } from '../lib/ramen_buttons.ts';
@@ -14,8 +14,10 @@ const range = (from: number, to: number): number[] =>
 
 // 43 full-screen frames are preloaded together, drawn for a phone at three device pixels per
 // point (390 points wide). A JPEG rang around every ink line up to quality 85, which the offline
-// copy has no room for; a palette kept losslessly has no ringing at all, at about 63 kB a frame
-// against 108 kB for the old quality 48, and decodes within a few milliseconds of the JPEG.
+// copy has no room for; a palette kept losslessly has no ringing at all, in fewer bytes (3.5 MB
+// for the 42 flip-book frames against 4.5 MB at JPEG quality 48), and as PNG decodes quicker
+// than the JPEG did. The start picture is lossless WebP: as a PNG it would take the name of the
+// first ramen kind's picture.
 const COOK_W = 1170;
 
 const BUTTONS: [string, StepIcon][] = [
@@ -45,7 +47,7 @@ export const maker: Maker = {
   async make() {
     const jobs: Promise<void>[] = [];
     for (const { path, frame } of COOK_FRAMES) {
-      jobs.push(writeFlatWebp(path, kitchenFrame(frame), COOK_W));
+      jobs.push(writeFlat(path, kitchenFrame(frame), COOK_W));
     }
     for (const [name, icon] of BUTTONS) {
       // shown 160 units wide, so three device pixels per unit
