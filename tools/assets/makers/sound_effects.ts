@@ -2,7 +2,8 @@
 // chime, and the cooking steps. Each file is rendered from its own seeded recipe, mastered to one
 // loudness, written as WAV and encoded to mono MP3 with lame. The encoded files are measured
 // again with ffmpeg's meter, and the run fails if one would clip between samples, lose its body
-// on a phone's speaker, or a click would stand out from the eating sounds.
+// on a phone's speaker, or a click would stand out from the eating sounds; if a chew starts off
+// the frames its bite plays over, or two families of bites come to sound alike.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -1236,7 +1237,7 @@ const NOODLE_MAX = 1.6;
 /** an emoji bite changes its frame every 400 ms; the fifth, the swallow, shows from 1.6 s to 2 s */
 export const SWALLOW_AT = 1.6;
 
-/** the mouthful's peaks stay within this ratio of its RMS (about 17 dB) */
+/** the mouthful's peaks stay within this ratio of its RMS (14 dB) */
 const TAME_CREST = 5;
 
 const LIGHT_SWALLOW: Record<string, number> = {
