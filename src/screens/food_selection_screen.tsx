@@ -69,7 +69,7 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
     // the avatar's bite pictures before the rest of the grid: on a first visit over a slow line
     // they are on their way first, so its first bite chews too
-    this.afterPaint(() => void precacheImages(avatarPictures(this.widget.avatarIndex)));
+    this.afterPaint(() => void precacheImages(avatarPictures(this.widget.avatarIndex), true));
     // drawn in slices between frames: a tap meanwhile is answered at once
     this.afterPaint(() => startTransition(() => this.setState(() => this._showWholeGrid())));
     // the table's scene, and the fishing a locked fishing food leads to, decoded ahead

@@ -2,12 +2,17 @@
 
 const entries = new Map<string, { img: HTMLImageElement; ready: Promise<boolean>; ok: boolean }>();
 
-/** Loads and decodes a picture; completes (true) once it can be drawn without waiting. */
-export function precacheImage(src: string): Promise<boolean> {
+/**
+ * Loads and decodes a picture; completes (true) once it can be drawn without waiting. `soon`
+ * asks the browser to fetch it ahead of the pictures already waiting for the line: the next
+ * screen's sequence before a grid's far tiles.
+ */
+export function precacheImage(src: string, soon = false): Promise<boolean> {
   const known = entries.get(src);
   if (known) return known.ready;
   const img = new Image();
   img.decoding = 'async';
+  if (soon) img.fetchPriority = 'high';
   const entry = { img, ok: false, ready: Promise.resolve(false) };
   entry.ready = new Promise<boolean>((resolve) => {
     img.onload = () => {
@@ -29,8 +34,8 @@ export function precacheImage(src: string): Promise<boolean> {
   return entry.ready;
 }
 
-export function precacheImages(srcs: readonly string[]): Promise<boolean[]> {
-  return Promise.all(srcs.map(precacheImage));
+export function precacheImages(srcs: readonly string[], soon = false): Promise<boolean[]> {
+  return Promise.all(srcs.map((src) => precacheImage(src, soon)));
 }
 
 /**
