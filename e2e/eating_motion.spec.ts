@@ -322,6 +322,38 @@ test.describe('life at rest', () => {
     expect(Math.min(...feet)).toBeGreaterThanOrEqual(foot - 0.5);
   });
 
+  for (const still of [false, true]) {
+    test(`the ramen meal's avatar ${still ? 'keeps still under reduced motion' : 'breathes and blinks at rest'}`, async ({
+      page,
+    }) => {
+      if (still) await page.emulateMedia({ reducedMotion: 'reduce' });
+      // filled in at the stop
+      const at: { breath?: Awaited<ReturnType<typeof breathOf>>; seen: string[] } = { seen: [] };
+      await tour(
+        page,
+        async (stop) => {
+          if (stop !== 'ramen eating') return;
+          await pauseNow(page);
+          const avatar = screen(page, 'RamenGameScreen').locator('.ramen-game-avatar');
+          at.breath = await breathOf(avatar);
+          at.seen = await watchAvatar(page, avatar, 12_000);
+        },
+        { until: 'ramen eating' },
+      );
+      const { breath, seen } = at;
+      if (still) {
+        expect(breath).toBeNull();
+        expect(new Set(seen)).toEqual(new Set(['0_avatar.png']));
+        return;
+      }
+      expect(breath?.origin).toBe('50% 100%');
+      const blinks = runs(seen).filter(([src]) => src === '0_avatar_blink.png');
+      expect(blinks.length).toBeGreaterThanOrEqual(2);
+      expect(blinks.length).toBeLessThanOrEqual(4);
+      expect(new Set(seen)).toEqual(new Set(['0_avatar.png', '0_avatar_blink.png']));
+    });
+  }
+
   test('every portrait on the grid breathes and blinks', async ({ page }) => {
     await page.clock.install({ time: t0 });
     await openHub(page);
