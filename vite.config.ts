@@ -135,7 +135,14 @@ export default defineConfig({
       output: {
         // the hub's animation player in a file of its own, fetched beside the page's first script
         // and compiled as it streams in
-        manualChunks: (id: string) => (id.includes('/lottie-web/') ? 'lottie_light' : undefined),
+        manualChunks: (id: string) =>
+          id.includes('/lottie-web/')
+            ? 'lottie_light'
+            : // the framework in one file, however its parts are imported: the game needs all of
+              // it at once, and each file more costs a request and its own compression
+              /\/node_modules\/(react|react-dom|scheduler)\//.test(id)
+              ? 'client'
+              : undefined,
       },
     },
   },
