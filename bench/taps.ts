@@ -252,10 +252,10 @@ export async function measureTaps(
         '\n',
     );
   }
-  const worst = openings.reduce<Opening | null>(
-    (a, b) => (!a || b.worstGapMs > a.worstGapMs ? b : a),
-    null,
-  );
+  // the hub comes with the page, its load in its frames: the screens opened by a tap are the measure
+  const worst = openings
+    .filter((o) => o.screen !== 'StartScreen')
+    .reduce<Opening | null>((a, b) => (!a || b.worstGapMs > a.worstGapMs ? b : a), null);
   report.add(
     'taps 4x',
     `screen openings at 1x: worst frame gap of ${openings.length}${worst ? ` (${worst.screen})` : ''}`,

@@ -119,7 +119,7 @@ export function installOpenings(win: Window & typeof globalThis): OpeningRecorde
     };
     win.requestAnimationFrame(frame);
   };
-  const observer = new win.MutationObserver((records) => {
+  const onMutations = (records: MutationRecord[]) => {
     for (const r of records) {
       for (const node of Array.from(r.addedNodes)) {
         if (node.nodeType !== 1) continue;
@@ -130,13 +130,17 @@ export function installOpenings(win: Window & typeof globalThis): OpeningRecorde
         for (const section of sections) watchOpening(section);
       }
     }
-  });
-  // the window opened by WebKit's suite starts on a blank document and keeps its window when
-  // the game's page replaces it
+  };
+  // The window opened by WebKit's suite starts on a blank document and keeps its window when
+  // the game's page replaces it; an observer made for the blank one hears nothing of the next,
+  // so each document gets its own.
   let observed: Document | null = null;
+  let observer: MutationObserver | null = null;
   const attach = () => {
     if (observed === win.document) return;
     observed = win.document;
+    observer?.disconnect();
+    observer = new win.MutationObserver(onMutations);
     observer.observe(win.document, { childList: true, subtree: true });
   };
   attach();

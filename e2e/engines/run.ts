@@ -162,7 +162,11 @@ writeFileSync(
   ),
 );
 for (const name of chosen) {
-  const all = results.filter((r) => r.engine === name).flatMap((r) => r.openings);
+  // the hub comes with the page, its load in its frames: the screens opened by a tap are the measure
+  const all = results
+    .filter((r) => r.engine === name)
+    .flatMap((r) => r.openings)
+    .filter((o) => o.screen !== 'StartScreen');
   if (!all.length) continue;
   const worst = all.reduce((a, b) => (b.worstGapMs > a.worstGapMs ? b : a));
   const gaps = all.map((o) => o.worstGapMs).sort((a, b) => a - b);
