@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, renderScreen } from '../test_harness.tsx';
+import { flush, pastFirstPaint, renderScreen } from '../test_harness.tsx';
 import { captionFor, captionHoldMs } from './caption_rules.ts';
 import { DragHint } from './drag_hint.tsx';
 import { SoundCaptions } from './sound_captions.tsx';
@@ -95,12 +95,14 @@ describe('the first-time drag hint', () => {
   }
 
   it('shows on the first game, goes with the first food and never comes back', async () => {
+    vi.useFakeTimers();
     const h = renderScreen(() => <Table />);
     await act(flush);
     const hint = screen.getByRole('img', { name: 'Drag hint' });
     expect(hint.textContent).toBe('Drag a food to the mouth');
+    // the hand comes once the screen has painted
+    await pastFirstPaint();
     expect(hint.querySelector('img')?.getAttribute('src')).toBe('assets/images/food_3.svg');
-    vi.useFakeTimers();
     act(() => screen.getByRole('button', { name: 'eat' }).click());
     expect(screen.queryByRole('img', { name: 'Drag hint' })).toBeNull();
     // marked seen a moment after the bite, not in the drop's own task

@@ -141,13 +141,22 @@ export function DragHint(props: Props): ReactNode {
         const next = measure(el, props.source, props.target, props.aim ?? 0.5);
         return old && next && JSON.stringify(old) === JSON.stringify(next) ? old : next;
       });
-    again();
+    // measured once the screen has painted: read in the tap that opened the screen, the boxes
+    // would lay the whole screen out an extra time before that tap is answered
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(again, 0);
+    });
     // pictures that load late and a turned screen move the food and the mouth
     const screen = el.closest('section') ?? el.parentElement;
     const watched = [el, ...[props.source, props.target].map((q) => screen?.querySelector(q))];
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(again) : null;
     for (const w of watched) if (w) observer?.observe(w);
-    return () => observer?.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      observer?.disconnect();
+    };
   }, [shown, props.source, props.target, props.aim]);
 
   useLayoutEffect(() => {
