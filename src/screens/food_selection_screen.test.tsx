@@ -11,7 +11,8 @@ async function openFoods(stored: Record<string, unknown> = {}) {
     name: 'FoodSelectionScreen',
   });
   await act(flush);
-  await pastFirstPaint();
+  // the grid comes a screenful after each paint
+  for (let i = 0; i < 40 && gridOrder().length < 107; i++) await pastFirstPaint();
   return h;
 }
 
@@ -58,11 +59,14 @@ describe('the food choice', () => {
     expect(slots()).toEqual([null, null, null, null]);
   });
 
-  it('draws a first screenful of tiles with the screen, and the rest at a scroll or after its first paint', async () => {
+  it('draws a first screenful of tiles with the screen, a screenful more after each paint, and the rest at once at a scroll', async () => {
     renderScreen(() => <FoodSelectionScreen avatarIndex={4} />, { name: 'FoodSelectionScreen' });
     await act(flush);
-    expect(gridOrder().length).toBeGreaterThanOrEqual(9);
-    expect(gridOrder().length).toBeLessThan(107);
+    const first = gridOrder().length;
+    expect(first).toBeGreaterThanOrEqual(9);
+    // a screenful more once that is painted
+    await pastFirstPaint();
+    expect(gridOrder()).toHaveLength(2 * first);
     fireEvent.scroll(document.querySelector('.food-grid')!);
     expect(gridOrder()).toHaveLength(107);
   });

@@ -55,9 +55,10 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   /** the sale index the open buy dialog is about */
   buying: number | null = null;
   _audioPlayer!: AudioPlayer;
-  /** grid tiles drawn so far: a first screenful with the tap that opened the screen, the rest
-   * once that has been painted */
+  /** grid tiles drawn so far: a first screenful with the tap that opened the screen, then a
+   * screenful more after each paint */
   gridShown = 0;
+  _gridStep = 0;
   /** taps wait for the stored balance and purchases: before that a bought food would look
    * for sale and could be paid for twice */
   loaded = false;
@@ -66,17 +67,30 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     void this._loadPreferences();
     this.foodPaths = shuffled(this.foodPaths);
     this.gridShown = firstScreenful(this.context.width, this.context.height);
+    this._gridStep = this.gridShown;
     this._audioPlayer = this.ownPlayer(this.context.platform.audio.createPlayer());
     // the avatar's bite pictures before the rest of the grid: on a first visit over a slow line
     // they are on their way first, so its first bite chews too
     this.afterPaint(() => void precacheImages(avatarPictures(this.widget.avatarIndex), true));
     // drawn in slices between frames: a tap meanwhile is answered at once
-    this.afterPaint(() => startTransition(() => this.setState(() => this._showWholeGrid())));
+    this.afterPaint(() => this._growGrid());
     // the table's scene, and the fishing a locked fishing food leads to, decoded ahead
     this.afterPaint(() => {
       prepareTable();
       void precacheImages(assetFamilies.fishingBg);
     });
+  }
+
+  /** A screenful more of the grid, and the next once that is painted: each frame stays short,
+   * and a tap meanwhile is answered at once. */
+  _growGrid(): void {
+    if (this.gridShown >= this.foodPaths.length) return;
+    startTransition(() =>
+      this.setState(() => {
+        this.gridShown = Math.min(this.foodPaths.length, this.gridShown + this._gridStep);
+      }),
+    );
+    this.afterPaint(() => this._growGrid());
   }
 
   _showWholeGrid(): void {
