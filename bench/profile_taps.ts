@@ -1,5 +1,6 @@
 // Where the slow taps of a whole play spend their time, slowed 4×:
-// `npx tsx bench/profile_taps.ts [slowest-ms] [--again]` (--again reads the last trace anew). Builds unminified into a folder of its own, plays
+// `npx tsx bench/profile_taps.ts [slowest-ms] [--cpu=N] [--again]` (--again reads the last trace
+// anew; --cpu=1 plays at full speed). Builds unminified into a folder of its own, plays
 // the taps section's play under a trace, and for each tap at or over the bound (60 ms unless
 // told) prints the main thread's self time by trace event and by script function, from the input
 // to the paint that answered it.
@@ -183,7 +184,7 @@ const top = (m: Map<string, number>, n: number): string =>
     .map(([k, v]) => `    ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`)
     .join('\n');
 
-async function record(): Promise<TraceEvent[]> {
+async function record(cpu: number): Promise<TraceEvent[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'nomfest-profile-'));
   // names kept, so the script's functions read as they are written
   execSync(`npx vite build --outDir ${outDir} --emptyOutDir --minify false --logLevel warn`, {
@@ -192,7 +193,7 @@ async function record(): Promise<TraceEvent[]> {
   const server = await serve(outDir);
   const browser = await launch();
   try {
-    const tab = await openPlayTab(browser, server.url, 4);
+    const tab = await openPlayTab(browser, server.url, cpu);
     const { page } = tab;
     await browser.startTracing(page, { categories: CATEGORIES });
     const play = new Play(page, async (name) => {
@@ -217,7 +218,7 @@ async function main(): Promise<void> {
   const bound = Number(args.find((a) => /^\d+$/.test(a)) ?? 60);
   const events = args.includes('--again')
     ? (JSON.parse(readFileSync(TRACE_FILE, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-    : await record();
+    : await record(Number(args.find((a) => a.startsWith('--cpu='))?.slice(6) ?? 4));
   const mark = events.find((e) => e.name.startsWith('tap:'));
   if (!mark) throw new Error('no marks in the trace');
   const main = events.find(
