@@ -36,6 +36,10 @@ interface Props {
 
 type FoodDialog = 'buy' | 'notEnoughCoins' | 'pickFour' | 'storageFull';
 
+/** how long after its first paint the screen starts decoding the next screens' pictures: far
+ * less than four picks take */
+const AHEAD_DECODE_MS = 300;
+
 /** The grid's tiles (three a row, square) that can be on show at first: as many rows as would
  * fill the whole screen, more than the grid's part of it holds. */
 export function firstScreenful(width: number, height: number): number {
@@ -74,11 +78,14 @@ export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
     this.afterPaint(() => void precacheImages(avatarPictures(this.widget.avatarIndex), true));
     // drawn in slices between frames: a tap meanwhile is answered at once
     this.afterPaint(() => this._growGrid());
-    // the table's scene, and the fishing a locked fishing food leads to, decoded ahead
-    this.afterPaint(() => {
-      prepareTable();
-      void precacheImages(assetFamilies.fishingBg);
-    });
+    // the table's scene, and the fishing a locked fishing food leads to, decoded ahead: once the
+    // grid's first screenfuls are drawn, whose frames would wait on the decoders otherwise
+    this.afterPaint(() =>
+      this.setTimer(() => {
+        prepareTable();
+        void precacheImages(assetFamilies.fishingBg);
+      }, AHEAD_DECODE_MS),
+    );
   }
 
   /** A screenful more of the grid, and the next once that is painted: each frame stays short,
