@@ -10,6 +10,8 @@ interface Reading extends LiveCounts {
   listeners: number;
   documents: number;
   players: number;
+  /** pictures the game's cache holds for the run, one detached element each */
+  images: number;
   /** the window's and the document's listeners, as "target type capture script:line:column" */
   onPage: string[];
 }
@@ -170,17 +172,19 @@ async function read(tab: Tab): Promise<Reading> {
   const live = await page.evaluate(() =>
     (globalThis as unknown as { __benchLive: () => LiveCounts }).__benchLive(),
   );
-  const stats = await page.evaluate(
-    () =>
-      (globalThis as { __nomfestStats?: () => { players: number } }).__nomfestStats?.().players ??
-      NaN,
-  );
+  const stats = await page.evaluate(() => {
+    const s = (
+      globalThis as { __nomfestStats?: () => { players: number; images: number } }
+    ).__nomfestStats?.();
+    return { players: s?.players ?? NaN, images: s?.images ?? NaN };
+  });
   return {
     heap,
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
     documents: dom.documents,
-    players: stats,
+    players: stats.players,
+    images: stats.images,
     onPage: await pageListeners(tab),
     ...live,
   };
@@ -233,7 +237,11 @@ export async function measureMemory(
   }
   const S = `memory (${n} each)`;
   for (const [name, { before, after }] of Object.entries(out)) {
-    const grown = (k: (typeof counts)[number]): number => after[k] - before[k];
+    // a picture seen for the first time stays cached for the run (bounded by the game's own
+    // pictures): its element is the cache's, not a leak
+    const pictures = after.images - before.images;
+    const grown = (k: (typeof counts)[number]): number =>
+      after[k] - before[k] - (k === 'nodes' ? pictures : 0);
     const grew = counts.filter((k) => grown(k) > 0).map((k) => `${k} +${grown(k)}`);
     for (const [kind, c] of Object.entries(after.audioNodeKinds)) {
       const d = c - (before.audioNodeKinds[kind] ?? 0);
@@ -246,6 +254,7 @@ export async function measureMemory(
       'none',
       grew.length === 0,
     );
+    report.add(S, `${name}: pictures newly cached`, String(pictures));
     // the counter takes in every listener of the page, the harness's own too: name the window's
     // and the document's new ones, where a screen's would be
     if (grown('listeners') > 0) {

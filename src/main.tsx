@@ -11,6 +11,7 @@ import { createRealPlatform } from './platform/real.ts';
 import { SharedPreferences } from './platform/store.ts';
 import { registerServiceWorker } from './platform/web_app.ts';
 import { preloadScriptFace } from './toolkit/font_preload.ts';
+import { cachedImageCount } from './toolkit/image_cache.ts';
 
 /** Reads the stored language, then hands the root to the page. */
 export async function main(): Promise<void> {
@@ -19,6 +20,7 @@ export async function main(): Promise<void> {
   // read-only counts for the benchmark's leak check
   (globalThis as { __nomfestStats?: () => object }).__nomfestStats = () => ({
     players: platform.audio.livePlayers(),
+    images: cachedImageCount(),
   });
   platform.keeper.atStart();
   registerServiceWorker();

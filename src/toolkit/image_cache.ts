@@ -15,7 +15,14 @@ export function precacheImage(src: string, soon = false): Promise<boolean> {
   if (soon) img.fetchPriority = 'high';
   const entry = { img, ok: false, ready: Promise.resolve(false) };
   entry.ready = new Promise<boolean>((resolve) => {
+    // the cache keeps the picture for the whole run; its handlers, once it has settled, would
+    // only keep their closures alive with it
+    const settled = (): void => {
+      img.onload = null;
+      img.onerror = null;
+    };
     img.onload = () => {
+      settled();
       img
         .decode()
         .catch(() => undefined)
@@ -25,6 +32,7 @@ export function precacheImage(src: string, soon = false): Promise<boolean> {
         });
     };
     img.onerror = () => {
+      settled();
       console.warn(`Image: could not load ${src}`);
       resolve(false);
     };
@@ -53,6 +61,11 @@ export function warmImages(srcs: readonly string[]): void {
 
 export function isImageReady(src: string): boolean {
   return entries.get(src)?.ok ?? false;
+}
+
+/** How many pictures the cache holds, for the benchmark's leak check. */
+export function cachedImageCount(): number {
+  return entries.size;
 }
 
 /** for tests */
