@@ -136,8 +136,8 @@ export async function openHeld(
   await pauseNow(page);
 }
 
-/** A fishing game played to its reward screen; the reward's amount. */
-export async function fishToReward(page: Page): Promise<number> {
+/** A fishing game from the hub to the OK on its catch's dialog. */
+export async function fishToOk(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Fishing' }).click();
   const fishing = shown(page, 'FishingGameScreen');
   await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
@@ -145,6 +145,11 @@ export async function fishToReward(page: Page): Promise<number> {
   await fishing.getByRole('button', { name: 'Stop' }).click();
   await reveal(page, page.getByRole('dialog'));
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+}
+
+/** A fishing game played to its reward screen; the reward's amount. */
+export async function fishToReward(page: Page): Promise<number> {
+  await fishToOk(page);
   const amount = shown(page, 'CoinUpdateScreen').getByLabel('Reward');
   await reveal(page, amount);
   return Number(await amount.textContent());

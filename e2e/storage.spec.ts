@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   expect,
+  fishToOk,
   fishToReward,
   openHeld,
   openHub,
@@ -355,13 +356,7 @@ test.describe('a screen’s code fetched ahead', () => {
     );
     await openHeld(page, { coins: 20 });
     await page.evaluate(() => ((window as { sameLoad?: boolean }).sameLoad = true));
-    await page.getByRole('button', { name: 'Fishing' }).click();
-    const fishing = shown(page, 'FishingGameScreen');
-    await reveal(page, fishing.getByRole('button', { name: 'Stop' }));
-    await page.clock.runFor(5_100);
-    await fishing.getByRole('button', { name: 'Stop' }).click();
-    await reveal(page, page.getByRole('dialog'));
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await fishToOk(page);
     const retry = page.getByRole('button', { name: 'Try again' });
     await reveal(page, retry);
     expect(await page.evaluate(() => (window as { sameLoad?: boolean }).sameLoad)).toBe(true);

@@ -42,10 +42,7 @@ export function connectionKind(
   }
 }
 
-const kinds = (connected: boolean): ConnectionKinds => {
-  const kind = connected ? connectionKind() : 'none';
-  return [kind === 'none' ? 'none' : kind];
-};
+const kinds = (connected: boolean): ConnectionKinds => [connected ? connectionKind() : 'none'];
 
 export const webReachability: Reachability = {
   async check() {

@@ -3,6 +3,7 @@ import type { AudioPlayer } from '../platform/audio.ts';
 import type { DialogOptions } from './navigator_api.ts';
 import type { ScreenContext } from './screen_context.ts';
 import { SHORT_SOUND_HOLD_MS, playShortSound } from './short_sound.ts';
+import { afterNextPaint } from './after_paint.ts';
 
 /** How a screen's view draws each of its dialogs, from the state and the dialog's close. */
 export type DialogViews<S> =
@@ -149,18 +150,13 @@ export abstract class ScreenState<W = object, D extends string = never> {
    * gone.
    */
   afterPaint(fn: () => void): () => void {
-    if (typeof requestAnimationFrame !== 'function') return this.setTimer(fn, 0);
-    // a frame's callbacks run just before its paint; a task they start runs after it
-    let cancelTimer: (() => void) | null = null;
-    const frame = requestAnimationFrame(() => {
-      cancelFrame();
-      cancelTimer = this.setTimer(fn, 0);
-    });
-    const cancelFrame = this.own(() => cancelAnimationFrame(frame));
-    return () => {
-      cancelFrame();
-      cancelTimer?.();
-    };
+    const release = this.own(
+      afterNextPaint(() => {
+        release();
+        fn();
+      }),
+    );
+    return release;
   }
 
   /** A pause that never resumes once the screen has gone. */

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { SharedPreferences } from '../platform/store.ts';
 import { Keys, Saved } from '../provider/coin_manager.ts';
 import { useReducedMotion } from '../toolkit/motion.ts';
+import { afterNextPaint } from '../toolkit/after_paint.ts';
 import { ScreenState } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
 import './drag_hint.css';
@@ -143,18 +144,14 @@ export function DragHint(props: Props): ReactNode {
       });
     // measured once the screen has painted: read in the tap that opened the screen, the boxes
     // would lay the whole screen out an extra time before that tap is answered
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(again, 0);
-    });
+    const cancelMeasure = afterNextPaint(again);
     // pictures that load late and a turned screen move the food and the mouth
     const screen = el.closest('section') ?? el.parentElement;
     const watched = [el, ...[props.source, props.target].map((q) => screen?.querySelector(q))];
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(again) : null;
     for (const w of watched) if (w) observer?.observe(w);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelMeasure();
       observer?.disconnect();
     };
   }, [shown, props.source, props.target, props.aim]);

@@ -5,7 +5,7 @@ import {
   BITE_FRAMES as RAMEN_BITE_FRAMES,
   CLOSE_UP_FRAME_MS,
 } from '../../../src/screens/ramen_rules.ts';
-import { family, fileOf } from '../catalogue.ts';
+import { EATING_SOUNDS, family, fileOf } from '../catalogue.ts';
 import { seeded } from './style.ts';
 import { hit, mixInto, noise, shape, silence, svf, swell, tone } from './sfx_dsp.ts';
 import {
@@ -104,17 +104,9 @@ const track = (over: Partial<MusicMeasured>): MusicMeasured => ({
 
 describe('the swallow frame', () => {
   // every emoji bite as committed: each is heard over its last frame, and the limit is not slack
-  const bites = [
-    'eat_candy',
-    'eat_choco',
-    'eat_food',
-    'eat_veggie',
-    'eat_fruit',
-    'eat_icecream',
-    'eat_drink',
-    'eat_noodles',
-    'eat_basak',
-  ].flatMap((id) => family(id).paths);
+  const bites = [...new Set(Object.values(EATING_SOUNDS).map((s) => s.family))].flatMap(
+    (id) => family(id).paths,
+  );
   it('hears every committed bite over its swallow frame, and a limit a step past the worst fails', () => {
     const rows = bites.map((p) => row({ path: p, swallowDb: swallowLevel(fileOf(p)) }));
     expect(misses(rows)).toEqual([]);
