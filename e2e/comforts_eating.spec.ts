@@ -159,3 +159,36 @@ test('with reduced motion the bite emoji fades where it stands', async ({ page }
       ['translateY(0px)', '0'],
     ]);
 });
+
+test('the bite emoji comes drawn ahead, in the place of its text', async ({ page }) => {
+  await seed(page, { dragHintSeen: true });
+  const game = await openEmojiGame(page);
+  // the emoji are drawn a few a task once the table has shown
+  await expect(game.locator('.emoji-warm-up')).toBeAttached();
+  await page.clock.runFor(500);
+  await drag(
+    page,
+    game.locator('.draggable-food').first(),
+    game.getByRole('region', { name: 'Avatar' }),
+  );
+  const glyph = game.locator('.floating-emoji .floating-emoji-glyph');
+  await expect(glyph).toHaveClass(/glyph-drawn/);
+  const look = await glyph.evaluate((el) => {
+    const canvas = el.querySelector('canvas')!;
+    const text = el.querySelector('.floating-emoji-text')!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const t = range.getBoundingClientRect();
+    const c = canvas.getBoundingClientRect();
+    const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let inked = 0;
+    for (let i = 3; i < px.length; i += 4) if (px[i] > 0) inked++;
+    return {
+      text: getComputedStyle(text).visibility,
+      covers: c.left <= t.left && c.right >= t.right && c.top <= t.top && c.bottom >= t.bottom,
+      inked: inked / (px.length / 4),
+    };
+  });
+  expect(look).toMatchObject({ text: 'hidden', covers: true });
+  expect(look.inked).toBeGreaterThan(0.1);
+});

@@ -1,10 +1,19 @@
-import { useContext, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Assets } from '../gen/assets.gen.ts';
 import { CoveredContext } from '../toolkit/navigator.tsx';
 import { DragArea, Draggable, DropZone, type DragEndDetails } from '../toolkit/drag.tsx';
 import { precacheImages } from '../toolkit/image_cache.ts';
 import { LiveNote } from '../toolkit/live_note.tsx';
 import { fill } from '../toolkit/localizations.ts';
+import { drawGlyph } from '../toolkit/glyph_bitmap.ts';
 import { NicknameTitle } from '../toolkit/nickname_title.tsx';
 import { Picture } from '../toolkit/picture.tsx';
 import { useLoopMotion, usePieceLayer, useSwapMotion } from '../toolkit/swap_motion.ts';
@@ -242,15 +251,31 @@ function FloatingEmoji({
   bottom,
   durationMs,
   rising,
+  drawn,
 }: {
   emoji: string;
   left: number;
   bottom: number;
   durationMs: number;
   rising: boolean;
+  /** the emoji drawn ahead, by emoji */
+  drawn: ReadonlyMap<string, HTMLCanvasElement>;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const popRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    // the glyph drawn ahead, put up before the first paint: its layer never draws the font's
+    // picture in the bite's first frame; until it is ready the text shows itself
+    const glyph = popRef.current;
+    const canvas = drawn.get(emoji);
+    if (!glyph || !canvas) return;
+    glyph.append(canvas);
+    glyph.classList.add('glyph-drawn');
+    return () => {
+      canvas.remove();
+      glyph.classList.remove('glyph-drawn');
+    };
+  }, [drawn, emoji]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!rising || !el || typeof el.animate !== 'function') return;
@@ -283,21 +308,48 @@ function FloatingEmoji({
       style={{ left, bottom }}
     >
       <span ref={popRef} className="floating-emoji-glyph">
-        {emoji}
+        <span className="floating-emoji-text">{emoji}</span>
       </span>
     </div>
   );
 }
 
+/** how many emoji are drawn ahead in one task, so none of those tasks runs long */
+const DRAWN_PER_TASK = 5;
+
 /**
  * Every emoji that may float up, laid out unseen once the screen has opened: the first use of
  * the emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop
- * (or, drawn with the screen, on the tap that opened it).
+ * (or, drawn with the screen, on the tap that opened it). Each is then drawn into `drawn`, a few
+ * a task.
  */
-function EmojiWarmUp(): ReactNode {
+function EmojiWarmUp({ drawn }: { drawn: Map<string, HTMLCanvasElement> }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const glyphs = [...(ref.current?.querySelectorAll<HTMLElement>('.floating-emoji-glyph') ?? [])];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drawSome = (from: number): void => {
+      for (const el of glyphs.slice(from, from + DRAWN_PER_TASK)) {
+        const emoji = el.textContent ?? '';
+        if (drawn.has(emoji)) continue;
+        // where none can be drawn, the text shows itself
+        const canvas = drawGlyph(el);
+        if (canvas) drawn.set(emoji, canvas);
+      }
+      if (from + DRAWN_PER_TASK < glyphs.length)
+        timer = setTimeout(() => drawSome(from + DRAWN_PER_TASK), 0);
+    };
+    // a task after the warm-up's own frame
+    timer = setTimeout(() => drawSome(0), 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
   return (
-    <div className="emoji-warm-up" aria-hidden="true">
-      <span className="floating-emoji-glyph">{floatingEmojis.join('')}</span>
+    <div ref={ref} className="emoji-warm-up" aria-hidden="true">
+      {floatingEmojis.map((emoji) => (
+        <span key={emoji} className="floating-emoji-glyph">
+          {emoji}
+        </span>
+      ))}
     </div>
   );
 }
@@ -348,6 +400,7 @@ export function GameScreen(props: Props): ReactNode {
   const rowRef = useRef<HTMLDivElement>(null);
   useFocusAfterBite(rowRef, st.remainingFoods.length, st);
   const bits = usePieceLayer();
+  const [drawnEmojis] = useState(() => new Map<string, HTMLCanvasElement>());
   useLoopMotion(avatarRef, null, breath, {
     duration: BREATH_MS,
     origin: BASE_ORIGIN,
@@ -444,7 +497,7 @@ export function GameScreen(props: Props): ReactNode {
           aim={mouthOf(avatarRef)}
         />
         <LiveNote text={st.biteNote} />
-        {st.emojiWarm && <EmojiWarmUp />}
+        {st.emojiWarm && <EmojiWarmUp drawn={drawnEmojis} />}
         {st.emojiPhase !== 'hidden' && (
           <FloatingEmoji
             key={st._hpIncreaseController.run}
@@ -453,6 +506,7 @@ export function GameScreen(props: Props): ReactNode {
             bottom={scene.emojiOrigin.bottom + st.randomBottomOffset}
             durationMs={st._hpIncreaseController.durationMs}
             rising={st.emojiPhase === 'rising'}
+            drawn={drawnEmojis}
           />
         )}
         <DragHint
