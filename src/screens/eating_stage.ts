@@ -11,7 +11,7 @@ import { prefersReducedMotion } from '../toolkit/motion.ts';
 import { chewPan } from './eating_motion.ts';
 import { BLINK_MS, nextBlinkGap } from './idle_life.ts';
 import { drawBackground, eatingTitle } from './eating_show.ts';
-import { precacheImages } from '../toolkit/image_cache.ts';
+import { decodeOnly, precacheImages } from '../toolkit/image_cache.ts';
 
 /** the next eating screen's background, drawn by a screen on the way to the table */
 let drawnAhead: string | null = null;
@@ -58,12 +58,35 @@ export abstract class EatingStageState<
     return eatingTitle(this.nickname, this.context.s.yumzel);
   }
 
-  /** sets the first pictures and reads the nickname; each screen calls it from initState */
-  protected openStage(background: string): void {
+  /** lets go of the hold on the pictures other screens decode ahead, while it is taken */
+  _decodeHold: (() => void) | null = null;
+  _shownPictures: readonly string[] = [];
+
+  /**
+   * Sets the first pictures and reads the nickname; each screen calls it from initState with
+   * every picture it shows. While the screen is on show, only those are decoded.
+   */
+  protected openStage(background: string, pictures: readonly string[]): void {
     this.backgroundImage = background;
     this.avatarImage = assetPaths.avatar(this.n);
+    this._shownPictures = [background, Assets.nomfestDesk.path, ...pictures];
+    this._holdDecodes(true);
     void this._loadNickname();
     this._scheduleBlink();
+  }
+
+  /** Under another screen nothing here changes, and the others' pictures may decode. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this._holdDecodes(!covered);
+  }
+
+  _holdDecodes(on: boolean): void {
+    if (on && !this._decodeHold) this._decodeHold = this.own(decodeOnly(this._shownPictures));
+    else if (!on && this._decodeHold) {
+      this._decodeHold();
+      this._decodeHold = null;
+    }
   }
 
   /** at rest and waiting: the only time the avatar blinks, so a blink never cuts into a bite */

@@ -97,7 +97,10 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
     this.randomLeftOffset = offsets.leftOffset;
     this.randomBottomOffset = offsets.bottomOffset;
     this.remainingFoods = [...this.widget.selectedFoods];
-    this.openStage(takeBackground(() => drawBackground()));
+    this.openStage(
+      takeBackground(() => drawBackground()),
+      [...avatarPictures(this.n), ...this.widget.selectedFoods],
+    );
     void this._checkInternetConnection();
     this._hpIncreaseController = new FloatDriver();
     this._precacheImages();
@@ -390,7 +393,7 @@ export function GameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _GameScreenState(props), gameDialogs);
   const covered = useContext(CoveredContext);
   useLayoutEffect(() => {
-    st.covered = covered;
+    st.setCovered(covered);
   }, [st, covered]);
   const size = { width: st.context.width, height: st.context.height };
   const scene = eatingScene(size);

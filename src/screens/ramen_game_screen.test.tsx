@@ -11,6 +11,7 @@ vi.mock('../toolkit/image_cache.ts', () => ({
   precacheImage: () => Promise.resolve(true),
   precacheImages: (paths: string[]) => Promise.resolve(paths.map(() => true)),
   isImageReady: () => true,
+  decodeOnly: () => () => undefined,
   warmImages: (paths: string[]) => warmed.push(paths.map((p) => p.replace(/.*\/|\.png$/g, ''))),
 }));
 

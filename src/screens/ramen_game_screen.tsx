@@ -73,6 +73,7 @@ export class _RamenGameScreenState extends EatingStageState<Props> {
   override initState(): void {
     this.openStage(
       takeBackground(() => backgroundImage(drawFrom(assetFamilies.eatingBg.length, this._random))),
+      mealPictures(this.n),
     );
     // the drag's click and the slurps of the first bites
     // both after the first paint, which the tap that opened the screen waits for
@@ -211,7 +212,7 @@ export function RamenGameScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _RamenGameScreenState(props));
   const covered = useContext(CoveredContext);
   useLayoutEffect(() => {
-    st.covered = covered;
+    st.setCovered(covered);
   }, [st, covered]);
   const size = useScreenSize();
   const { width: W } = size;

@@ -1,13 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cachedImageCount, clearImageCache, isImageReady, precacheImage } from './image_cache.ts';
+import {
+  cachedImageCount,
+  clearImageCache,
+  decodeOnly,
+  isImageReady,
+  precacheImage,
+} from './image_cache.ts';
 
 /** Every picture the cache makes, so a test can answer for the network. */
-function recordImages(): HTMLImageElement[] {
+function recordImages(decoded: string[] = []): HTMLImageElement[] {
   const made: HTMLImageElement[] = [];
   const Native = window.Image;
   vi.stubGlobal('Image', function () {
     const img = new Native();
-    img.decode = () => Promise.resolve();
+    img.decode = () => {
+      decoded.push(img.getAttribute('src') ?? '');
+      return Promise.resolve();
+    };
     made.push(img);
     return img;
   });
@@ -15,6 +24,7 @@ function recordImages(): HTMLImageElement[] {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   clearImageCache();
@@ -42,4 +52,29 @@ describe('precacheImage', () => {
       expect(cachedImageCount()).toBe(1);
     },
   );
+});
+
+describe('decodeOnly', () => {
+  it("holds others' decodes while its screen is on show, and lets them go after the next paint", async () => {
+    vi.useFakeTimers();
+    const decoded: string[] = [];
+    const made = recordImages(decoded);
+    const [own, other, later] = ['0_eating_1.png', 'fishing_bg_1.JPG', '3_avatar_blink.png'];
+    const release = decodeOnly([own]);
+    const ready = [own, other, later].map((src) => precacheImage(src));
+    for (const img of made) img.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(decoded).toEqual([own]);
+    expect([own, other, later].map(isImageReady)).toEqual([true, false, false]);
+    // a screen that shows one of them takes the decoders in turn and asks for it: at once
+    const next = decodeOnly([later]);
+    await precacheImage(later);
+    expect(decoded).toEqual([own, later]);
+    next();
+    release();
+    expect(decoded).toEqual([own, later]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(decoded).toEqual([own, later, other]);
+    expect(await Promise.all(ready)).toEqual([true, true, true]);
+  });
 });

@@ -1,6 +1,46 @@
 // Pictures loaded and decoded ahead of use, kept for the rest of the run so a swap shows at once.
+import { afterNextPaint } from './after_paint.ts';
 
-const entries = new Map<string, { img: HTMLImageElement; ready: Promise<boolean>; ok: boolean }>();
+interface Entry {
+  img: HTMLImageElement;
+  ready: Promise<boolean>;
+  ok: boolean;
+  /** loaded, its decode waiting for the screen on show to go */
+  waiting: (() => void) | null;
+}
+
+const entries = new Map<string, Entry>();
+
+/** the pictures each screen that holds the decoders shows */
+const holds = new Set<ReadonlySet<string>>();
+
+const mayDecode = (src: string): boolean =>
+  holds.size === 0 || [...holds].some((shown) => shown.has(src));
+
+let cancelFlush: (() => void) | null = null;
+
+/** Starts the waiting decodes the holds now let through, once the next frame is painted. */
+function flushSoon(): void {
+  cancelFlush?.();
+  cancelFlush = afterNextPaint(() => {
+    cancelFlush = null;
+    for (const [src, entry] of entries) if (entry.waiting && mayDecode(src)) entry.waiting();
+  });
+}
+
+/**
+ * While a screen whose pictures change at any moment is on show (a blink, a pick-up, a bite),
+ * the pictures others asked for ahead are decoded only once it has gone: their decodes would
+ * run in the frame of a swap and hold it up. Those that arrive over a slow line meanwhile wait;
+ * `shown`, the screen's own, are decoded as they come. Returns the release.
+ */
+export function decodeOnly(shown: Iterable<string>): () => void {
+  const set: ReadonlySet<string> = new Set(shown);
+  holds.add(set);
+  return () => {
+    if (holds.delete(set)) flushSoon();
+  };
+}
 
 /**
  * Loads and decodes a picture; completes (true) once it can be drawn without waiting. `soon`
@@ -9,11 +49,15 @@ const entries = new Map<string, { img: HTMLImageElement; ready: Promise<boolean>
  */
 export function precacheImage(src: string, soon = false): Promise<boolean> {
   const known = entries.get(src);
-  if (known) return known.ready;
+  if (known) {
+    // asked again by a screen that shows it
+    if (known.waiting && mayDecode(src)) known.waiting();
+    return known.ready;
+  }
   const img = new Image();
   img.decoding = 'async';
   if (soon) img.fetchPriority = 'high';
-  const entry = { img, ok: false, ready: Promise.resolve(false) };
+  const entry: Entry = { img, ok: false, ready: Promise.resolve(false), waiting: null };
   entry.ready = new Promise<boolean>((resolve) => {
     // the cache keeps the picture for the whole run; its handlers, once it has settled, would
     // only keep their closures alive with it
@@ -21,8 +65,8 @@ export function precacheImage(src: string, soon = false): Promise<boolean> {
       img.onload = null;
       img.onerror = null;
     };
-    img.onload = () => {
-      settled();
+    const decode = (): void => {
+      entry.waiting = null;
       img
         .decode()
         .catch(() => undefined)
@@ -30,6 +74,11 @@ export function precacheImage(src: string, soon = false): Promise<boolean> {
           entry.ok = true;
           resolve(true);
         });
+    };
+    img.onload = () => {
+      settled();
+      if (mayDecode(src)) decode();
+      else entry.waiting = decode;
     };
     img.onerror = () => {
       settled();
@@ -54,7 +103,7 @@ export function precacheImages(srcs: readonly string[], soon = false): Promise<b
 export function warmImages(srcs: readonly string[]): void {
   for (const src of srcs) {
     const entry = entries.get(src);
-    if (!entry) void precacheImage(src);
+    if (!entry || entry.waiting) void precacheImage(src);
     else if (entry.ok) entry.img.decode().catch(() => undefined);
   }
 }
@@ -71,4 +120,7 @@ export function cachedImageCount(): number {
 /** for tests */
 export function clearImageCache(): void {
   entries.clear();
+  holds.clear();
+  cancelFlush?.();
+  cancelFlush = null;
 }
