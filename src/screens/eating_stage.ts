@@ -82,7 +82,8 @@ export abstract class EatingStageState<
   }
 
   _holdDecodes(on: boolean): void {
-    if (on && !this._decodeHold) this._decodeHold = this.own(decodeOnly(this._shownPictures));
+    if (on && !this._decodeHold && this.mounted)
+      this._decodeHold = this.own(decodeOnly(this._shownPictures));
     else if (!on && this._decodeHold) {
       this._decodeHold();
       this._decodeHold = null;
