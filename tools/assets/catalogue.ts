@@ -26,6 +26,9 @@ const range = (from: number, to: number): number[] =>
 export const AVATARS = SPECIES.map((_, n) => n);
 export const FOOD_NUMBERS = FOOD_TABLE.map((f) => f.n);
 export const FISHING_FOOD_NUMBERS = FISHING_TABLE.map((f) => f.n);
+/** the food bitmaps' side in pixels: a food as large as a phone shows it in the grid, its slot
+ * and on the table (a third of a 430-unit screen less the tile's inset, at 3 pixels a unit) */
+export const FOOD_BITMAP_SIDE = 320;
 
 /** A family looked up by one number: `name(n)` is `path(n)`. */
 function numbered(
@@ -66,6 +69,9 @@ export const FAMILIES: Family[] = [
   numbered('eating_bg', 'image', range(1, 6), (m) => img(`bg_${m}.png`)),
   { id: 'desk', kind: 'image', paths: [img('nomfest_desk.png')] },
   numbered('food', 'vector', FOOD_NUMBERS, (n) => img(`food_${n}.svg`)),
+  // the same foods as bitmaps for the grid, the slots and the table: a browser draws a vector
+  // picture on the page's own thread, a bitmap from its decoders
+  numbered('food_bitmap', 'image', FOOD_NUMBERS, (n) => img(`food_${n}.webp`)),
   numbered('fishing_food', 'image', FISHING_FOOD_NUMBERS, (n) => img(`f_food_${n}.png`)),
   { id: 'arrows', kind: 'image', paths: [img('arrow_left.png'), img('arrow_right.png')] },
   {

@@ -4,6 +4,7 @@ import {
   EATING_SOUNDS,
   FAMILIES,
   FISHING_FOOD_NUMBERS,
+  FOOD_BITMAP_SIDE,
   FOOD_NUMBERS,
   foodSounds,
   type Family,
@@ -94,6 +95,8 @@ export function catalogueModuleText(): string {
   lines.push('/** The grid foods and the fishing foods by number, in catalogue order. */');
   lines.push(`export const foodNumbers: readonly number[] = ${list(FOOD_NUMBERS)};`);
   lines.push(`export const fishingFoodNumbers: readonly number[] = ${list(FISHING_FOOD_NUMBERS)};`);
+  lines.push("/** The side of the grid foods' bitmaps, in pixels. */");
+  lines.push(`export const FOOD_BITMAP_SIDE = ${FOOD_BITMAP_SIDE};`);
   lines.push('');
   lines.push('const keysOf = {');
   for (const f of FAMILIES) {

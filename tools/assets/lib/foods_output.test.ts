@@ -3,9 +3,16 @@ import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { FISHING_FOOD_NUMBERS, FOOD_NUMBERS, fileOf } from '../catalogue.ts';
+import {
+  FISHING_FOOD_NUMBERS,
+  FOOD_BITMAP_SIDE,
+  FOOD_NUMBERS,
+  family,
+  fileOf,
+} from '../catalogue.ts';
 import { FISHING_TABLE, FOOD_TABLE, foodSvg } from '../makers/foods.ts';
 import { recolour, recolourElement, renameIds } from './foods_svg.ts';
+import { svgToPngBuffer } from './raster.ts';
 
 const svgs = FOOD_TABLE.map((food) => ({ n: food.n, svg: foodSvg(food) }));
 
@@ -111,4 +118,41 @@ describe('fishing food files', () => {
       expect(data[3], `${file} corner`).toBe(0);
     }
   });
+});
+
+describe('grid food bitmaps', () => {
+  /** a picture on white cut down to 16 x 16: the colours of its parts (flattened first, as a
+   * player sees it; sharp would otherwise resize before it flattens) */
+  const thumb = async (input: Buffer): Promise<Buffer> =>
+    sharp(await sharp(input).flatten({ background: '#ffffff' }).png().toBuffer())
+      .resize(16, 16)
+      .raw()
+      .toBuffer();
+  const distance = (a: Buffer, b: Buffer): number =>
+    a.reduce((sum, v, i) => sum + Math.abs(v - b[i]), 0) / a.length;
+
+  it('are their own food, transparent around it, at the bitmaps’ side', async () => {
+    const bitmaps = family('food_bitmap').paths;
+    expect(bitmaps).toHaveLength(svgs.length);
+    const drawn = await Promise.all(
+      svgs.map(({ svg }) => thumb(svgToPngBuffer(svg, FOOD_BITMAP_SIDE))),
+    );
+    for (const [i, path] of bitmaps.entries()) {
+      const bytes = readFileSync(fileOf(path));
+      const meta = await sharp(bytes).metadata();
+      expect([meta.format, meta.width, meta.height, meta.hasAlpha], path).toEqual([
+        'webp',
+        FOOD_BITMAP_SIDE,
+        FOOD_BITMAP_SIDE,
+        true,
+      ]);
+      const { data } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect(data[3], `${path} corner`).toBe(0);
+      const own = distance(await thumb(bytes), drawn[i]);
+      const other = distance(await thumb(bytes), drawn[(i + 1) % drawn.length]);
+      // the same picture, cut to its palette: near its own vector food, far from the next one
+      expect(own, `${path} against food ${svgs[i].n}`).toBeLessThan(1);
+      expect(other, path).toBeGreaterThan(own);
+    }
+  }, 60_000);
 });

@@ -83,6 +83,19 @@ export async function writeFlat(path: string, svg: string, width: number): Promi
   else throw new Error(`writeFlat: no lossless format for ${path}`);
 }
 
+/**
+ * Write a cut-out picture (transparent around its shape) as lossless WebP: cut to a 256-colour
+ * palette first, which keeps every edge exact and makes the file about half the size.
+ */
+export async function writeCutout(path: string, svg: string, width: number): Promise<void> {
+  const file = fileOf(path);
+  ensureDir(file);
+  const palette = await sharp(svgToPngBuffer(svg, width))
+    .png({ palette: true, colours: 256, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  writeFileSync(file, await sharp(palette).webp({ lossless: true, effort: 6 }).toBuffer());
+}
+
 export function writeText(path: string, text: string): void {
   const file = fileOf(path);
   ensureDir(file);

@@ -2,7 +2,8 @@
 // set; the rest are recoloured emoji or dishes of our own. Each number block is eaten with one
 // kind of sound, so every food in a block is something that sounds right with it.
 import type { Maker } from '../index.ts';
-import { writePng, writeText } from '../lib/raster.ts';
+import { writeCutout, writePng, writeText } from '../lib/raster.ts';
+import { FOOD_BITMAP_SIDE } from '../catalogue.ts';
 import { DRAWN, GARNISH } from '../lib/foods_drawn.ts';
 import { FOOD_OUTLINE, notoIcon, recolour, recolourElement, standalone } from '../lib/foods_svg.ts';
 import { INK } from '../lib/style.ts';
@@ -47,9 +48,13 @@ export function fishingSvg(emoji: string): string {
 }
 
 export const maker: Maker = {
-  families: ['food', 'fishing_food'],
+  families: ['food', 'food_bitmap', 'fishing_food'],
   async make() {
-    for (const food of FOOD_TABLE) writeText(`assets/images/food_${food.n}.svg`, foodSvg(food));
+    for (const food of FOOD_TABLE) {
+      const svg = foodSvg(food);
+      writeText(`assets/images/food_${food.n}.svg`, svg);
+      await writeCutout(`assets/images/food_${food.n}.webp`, svg, FOOD_BITMAP_SIDE);
+    }
     for (const fish of FISHING_TABLE) {
       await writePng(`assets/images/f_food_${fish.n}.png`, fishingSvg(fish.emoji), 512);
     }
