@@ -47,6 +47,18 @@ export function firstScreenful(width: number, height: number): number {
   return 3 * Math.ceil(Math.max(height, width) / side);
 }
 
+/** a phone on its side: the grid five a row (the query of the screen's style sheet) */
+const FIVE_A_ROW = '(orientation: landscape) and (max-height: 500px)';
+/** the grid's picture inset on each side, and the slot's frame and padding */
+const TILE_INSET = 18;
+const SLOT_EDGES = 18;
+const SLOT_MAX = 100;
+
+/** The units a grid food's picture comes to: its tile less the inset. */
+export function gridPictureSide(width: number, fiveARow: boolean): number {
+  return width / (fiveARow ? 5 : 3) - 2 * TILE_INSET;
+}
+
 export class _FoodSelectionScreenState extends ScreenState<Props, FoodDialog> {
   selectedFoods: string[] = [];
   prefs: Prefs | null = null;
@@ -276,6 +288,9 @@ export function FoodSelectionScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _FoodSelectionScreenState(props), foodDialogs);
   const w = st.context.width;
   const slot = w / 5;
+  const fiveARow = typeof matchMedia === 'function' && matchMedia(FIVE_A_ROW).matches;
+  const gridSide = gridPictureSide(w, fiveARow);
+  const slotSide = Math.min(slot, SLOT_MAX) - SLOT_EDGES;
   return (
     <div className="screen food-selection">
       <header className="title-bar">{st.context.s.food_selection}</header>
@@ -291,7 +306,7 @@ export function FoodSelectionScreen(props: Props): ReactNode {
               data-food={food}
               style={{ width: slot, height: slot }}
             >
-              {food ? <FoodPicture path={food} size="100%" /> : <span>?</span>}
+              {food ? <FoodPicture path={food} size="100%" side={slotSide} /> : <span>?</span>}
             </div>
           );
         })}
@@ -338,7 +353,7 @@ export function FoodSelectionScreen(props: Props): ReactNode {
               aria-pressed={st.selectedFoods.includes(path)}
               onClick={() => st.onGridFood(path)}
             >
-              <FoodPicture path={path} size="calc(100% - 36px)" />
+              <FoodPicture path={path} size={`calc(100% - ${2 * TILE_INSET}px)`} side={gridSide} />
               {locked && <LockCover label={`${FOOD_PRICE} Coins`} />}
             </button>
           );

@@ -211,6 +211,7 @@ interface DraggableFoodProps {
 export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoodProps): ReactNode {
   // a fifth of the width on a phone; the drag picture and the empty place keep that ratio
   const { side, below } = eatingScene(useScreenSize()).food;
+  const lifted = (side * 5) / 3;
   // The item keeps its resting footprint while dragged: the drag picture is placed from the
   // item's box, so a box that changed size would move it away from the finger's hold (and
   // the other foods would shift along the row).
@@ -223,7 +224,7 @@ export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoo
       style={{ width: side, height: side + below }}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
-      renderDrag={() => <FoodPicture path={foodPath} size={(side * 5) / 3} />}
+      renderDrag={() => <FoodPicture path={foodPath} size={lifted} />}
     >
       {(dragging) =>
         dragging ? (
@@ -232,7 +233,7 @@ export function DraggableFood({ foodPath, onDragStart, onDragEnd }: DraggableFoo
             style={{ width: (side * 5) / 4, height: (side * 5) / 4, top: side / 2 }}
           />
         ) : (
-          <FoodPicture path={foodPath} size={side} />
+          <FoodPicture path={foodPath} size={side} next={lifted} />
         )
       }
     </Draggable>
