@@ -1,6 +1,6 @@
 // Where the slow taps of a whole play spend their time, slowed 4×:
-// `npx tsx bench/profile_taps.ts [slowest-ms] [--cpu=N] [--again]` (--again reads the last trace
-// anew; --cpu=1 plays at full speed). Builds unminified into a folder of its own, plays
+// `npx tsx bench/profile_taps.ts [slowest-ms] [--cpu=N] [--again] [--tasks]` (--again reads the last trace
+// anew; --cpu=1 plays at full speed; --tasks lists each slow tap's tasks in order). Builds unminified into a folder of its own, plays
 // the taps section's play under a trace, and for each tap at or over the bound (60 ms unless
 // told) prints the main thread's self time by trace event and by script function, from the input
 // to the paint that answered it.
@@ -176,6 +176,35 @@ function inclusiveByFunction(all: Sample[], from: number, to: number): Map<strin
   return out;
 }
 
+/** The main thread's tasks in [from, to): when each began after the input, how long it ran,
+ * and the events that took most of it. */
+function timeline(events: TraceEvent[], from: number, to: number): string {
+  const tasks = events
+    .filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && e.dur && e.ts < to && e.ts + e.dur > from,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  return tasks
+    .filter((t) => t.dur! >= 500)
+    .map((t) => {
+      const inner = selfByEvent(
+        events.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur!),
+        t.ts,
+        t.ts + t.dur!,
+      );
+      inner.delete('RunTask');
+      const most = [...inner]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .filter(([, v]) => v >= 300)
+        .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+        .join(', ');
+      const at = ((t.ts - from) / 1000).toFixed(1).padStart(6);
+      return `    +${at} ms  ${(t.dur! / 1000).toFixed(1).padStart(5)} ms  ${most}`;
+    })
+    .join('\n');
+}
+
 const top = (m: Map<string, number>, n: number): string =>
   [...m]
     .sort((a, b) => b[1] - a[1])
@@ -238,6 +267,10 @@ async function main(): Promise<void> {
     console.log(top(selfByFunction(sampled, w.start, w.end), 14));
     console.log("  the game's functions, callees in");
     console.log(top(inclusiveByFunction(sampled, w.start, w.end), 16));
+    if (args.includes('--tasks')) {
+      console.log('  tasks, from the input');
+      console.log(timeline(mine, w.start, w.end));
+    }
   }
 }
 
