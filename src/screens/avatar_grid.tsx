@@ -36,30 +36,11 @@ interface GridProps {
   onTile: (n: number) => void;
 }
 
-/** The twelve avatar tiles in two columns; a locked one carries its price. */
 const breath = breathMotion();
+/** each tile is at another point of its breath */
+const breathDelay = (n: number): number => -((n * 1370) % BREATH_MS);
 
-/** One tile's portrait, breathing; each tile is at another point of its breath. */
-function Portrait({ n, shut }: { n: number; shut: boolean }): ReactNode {
-  const ref = useRef<HTMLImageElement>(null);
-  const covered = useContext(CoveredContext);
-  useLoopMotion(ref, null, breath, {
-    duration: BREATH_MS,
-    origin: BASE_ORIGIN,
-    running: !covered,
-    delay: -((n * 1370) % BREATH_MS),
-  });
-  return (
-    <img
-      ref={ref}
-      className="adopt-portrait"
-      src={shut ? assetPaths.avatarBlink(n) : avatarPortrait(n)}
-      alt=""
-      draggable={false}
-    />
-  );
-}
-
+/** The twelve avatar tiles in two columns, breathing; a locked one carries its price. */
 export function AvatarGrid({
   unlockedAvatars,
   blinking,
@@ -67,8 +48,16 @@ export function AvatarGrid({
   loaded,
   onTile,
 }: GridProps): ReactNode {
+  const grid = useRef<HTMLDivElement>(null);
+  const covered = useContext(CoveredContext);
+  useLoopMotion(grid, '.adopt-portrait', breath, {
+    duration: BREATH_MS,
+    origin: BASE_ORIGIN,
+    running: !covered,
+    delay: breathDelay,
+  });
   return (
-    <div className="adopt-grid" aria-busy={!loaded}>
+    <div ref={grid} className="adopt-grid" aria-busy={!loaded}>
       {Array.from({ length: AVATAR_COUNT }, (_, n) => {
         const locked = loaded && !unlockedAvatars[n];
         return (
@@ -80,7 +69,12 @@ export function AvatarGrid({
             aria-disabled={!loaded}
             onClick={() => onTile(n)}
           >
-            <Portrait n={n} shut={blinking.has(n)} />
+            <img
+              className="adopt-portrait"
+              src={blinking.has(n) ? assetPaths.avatarBlink(n) : avatarPortrait(n)}
+              alt=""
+              draggable={false}
+            />
             {locked && <LockCover label={`${prices[n]} Coins`} />}
           </button>
         );

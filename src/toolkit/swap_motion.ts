@@ -110,15 +110,21 @@ export function usePieceLayer(): {
 }
 
 /**
- * Plays `keyframes` over and over on the element `ref` holds (or the one inside it that
- * `selector` finds) while `running`, about `origin`; it stops at once when `running` goes false
- * or the player asks for reduced motion, and the element is back at rest.
+ * Plays `keyframes` over and over on the element `ref` holds (or every one inside it that
+ * `selector` finds, the `i`th `delay(i)` into its loop) while `running`, about `origin`; it stops
+ * at once when `running` goes false or the player asks for reduced motion, and each element is
+ * back at rest. One hook for a whole grid of pictures keeps a screen's opening render small.
  */
 export function useLoopMotion(
   ref: RefObject<HTMLElement | null>,
   selector: string | null,
   keyframes: Keyframe[],
-  options: { duration: number; origin: string; running: boolean; delay?: number },
+  options: {
+    duration: number;
+    origin: string;
+    running: boolean;
+    delay?: number | ((i: number) => number);
+  },
 ): void {
   const reduced = useReducedMotion();
   const { duration, origin, running, delay = 0 } = options;
@@ -128,10 +134,15 @@ export function useLoopMotion(
   });
   useEffect(() => {
     const root = ref.current;
-    const el = root && selector ? root.querySelector<HTMLElement>(selector) : root;
-    if (!el || !running || reduced || !canAnimate(el)) return;
-    el.style.transformOrigin = origin;
-    const run = started(el.animate(latest.current, { duration, delay, iterations: Infinity }));
-    return () => run.cancel();
+    if (!root || !running || reduced) return;
+    const els = selector ? [...root.querySelectorAll<HTMLElement>(selector)] : [root];
+    const runs = els.filter(canAnimate).map((el, i) => {
+      el.style.transformOrigin = origin;
+      const at = typeof delay === 'function' ? delay(i) : delay;
+      return started(el.animate(latest.current, { duration, delay: at, iterations: Infinity }));
+    });
+    return () => {
+      for (const run of runs) run.cancel();
+    };
   }, [ref, selector, duration, origin, running, reduced, delay]);
 }

@@ -144,11 +144,22 @@ export function DragHint(props: Props): ReactNode {
       });
     // measured once the screen has painted: read in the tap that opened the screen, the boxes
     // would lay the whole screen out an extra time before that tap is answered
-    const cancelMeasure = afterNextPaint(again);
-    // pictures that load late and a turned screen move the food and the mouth
+    let measured = false;
+    const cancelMeasure = afterNextPaint(() => {
+      measured = true;
+      again();
+    });
+    // pictures that load late and a turned screen move the food and the mouth. The observer's
+    // first report comes in the opening frame itself, before that paint: the first measure
+    // above stands for it
     const screen = el.closest('section') ?? el.parentElement;
     const watched = [el, ...[props.source, props.target].map((q) => screen?.querySelector(q))];
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(again) : null;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (measured) again();
+          })
+        : null;
     for (const w of watched) if (w) observer?.observe(w);
     return () => {
       cancelMeasure();
