@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { prerenderHub } from './tools/prerender/plugin.ts';
+import { isLeanBuild, leanFramework } from './tools/build/lean_framework.ts';
 
 // Only our own files run and style the page. Sounds and pictures may also be data: or blob:
 // addresses: the audio player decodes and unloads through them.
@@ -77,8 +78,9 @@ function compileHints(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  resolve: { alias: isLeanBuild(command) ? leanFramework : [] },
   plugins: [
     react(),
     strictPage(),
@@ -140,7 +142,7 @@ export default defineConfig({
             ? 'lottie_light'
             : // the framework in one file, however its parts are imported: the game needs all of
               // it at once, and each file more costs a request and its own compression
-              /\/node_modules\/(react|react-dom|scheduler)\//.test(id)
+              /\/node_modules\/(react|react-dom|scheduler|preact)\//.test(id)
               ? 'client'
               : undefined,
       },
@@ -157,4 +159,4 @@ export default defineConfig({
     // past the default 5 s; a test that hangs still fails
     testTimeout: 30_000,
   },
-});
+}));

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { GAME_CODE_LINKS } from '../../src/boot/handoff.ts';
+import { isLeanBuild, leanFramework } from '../build/lean_framework.ts';
 
 const ROOT = '<div id="root"></div>';
 const TITLE_END = '</title>';
@@ -17,6 +18,8 @@ async function renderHubMarkup(): Promise<string> {
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
+    // drawn by the same framework that takes the markup over
+    resolve: { alias: isLeanBuild('build') ? leanFramework : [] },
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
   });
