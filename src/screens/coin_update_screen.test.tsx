@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, renderScreen } from '../test_harness.tsx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, pastFirstPaint, renderScreen } from '../test_harness.tsx';
 import { useNavigator } from '../toolkit/navigator.tsx';
 import type { RouteTable } from '../toolkit/navigator_api.ts';
 import { CoinUpdateScreen } from './coin_update_screen.tsx';
@@ -41,13 +41,26 @@ const routes: RouteTable = {
 const screens = () =>
   [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen'));
 
+/** The game, then its reward, each drawn a frame after it was pushed. */
+async function shownReward(): Promise<void> {
+  await pastFirstPaint();
+  await pastFirstPaint();
+}
+
 describe('the reward screen', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   it('pays once however often the claim is pressed, then returns to the first screen', async () => {
     vi.useFakeTimers();
     const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
     fireEvent.click(screen.getByText('play'));
+    await shownReward();
     expect(screen.getByLabelText('Reward').textContent).toBe('7');
     const claim = screen.getByRole('button', { name: 'Claim Coins!' });
     fireEvent.click(claim);
@@ -103,6 +116,7 @@ describe('the reward screen', () => {
   it('the back action leaves it without paying, and lets its note go', async () => {
     const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
     fireEvent.click(screen.getByText('play'));
+    await shownReward();
     await act(flush);
     expect(h.stored('heldRewards')).toEqual([expect.stringMatching(/:7$/)]);
     act(() => void h.platform.lifecycle.back());
@@ -116,6 +130,7 @@ describe('the reward screen', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = renderScreen(() => <Hub />, { stored: { coins: 3 }, name: 'StartScreen', routes });
     fireEvent.click(screen.getByText('play'));
+    await shownReward();
     await act(flush);
     h.platform.store.failWrite = (key) => key === 'coins';
     fireEvent.click(screen.getByRole('button', { name: 'Claim Coins!' }));
@@ -142,6 +157,7 @@ describe('the reward screen', () => {
       },
     });
     fireEvent.click(screen.getByText('play'));
+    await shownReward();
     fireEvent.click(screen.getByRole('button', { name: 'Claim Coins!' }));
     await act(() => flush(10));
     expect(warn).toHaveBeenCalled();

@@ -148,6 +148,7 @@ describe('the food choice', () => {
     for (const name of ['Food 4', 'Fishing food 3', 'Food 1', 'Food 700']) await tap(name);
     await tap('Forward');
     await act(() => flush(20));
+    await pastFirstPaint();
     expect(screensShown()).toEqual(['FoodSelectionScreen', 'GameScreen']);
     const game = document.querySelector('[data-screen="GameScreen"]') as HTMLElement;
     const row = [...game.querySelectorAll('.draggable-food')].map((f) =>
@@ -169,6 +170,7 @@ describe('the food choice', () => {
       fireEvent.click(screen.getByRole('button', { name }));
     }
     await act(() => flush(20));
+    await pastFirstPaint();
     expect(screensShown()).toEqual(['FoodSelectionScreen', 'GameScreen']);
     const game = document.querySelector('[data-screen="GameScreen"]') as HTMLElement;
     const row = [...game.querySelectorAll('.draggable-food')].map((f) =>

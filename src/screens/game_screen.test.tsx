@@ -239,6 +239,7 @@ describe('the eating screen', () => {
     expect(eating[2]).toMatch(/drink_[1-5]\.mp3$/);
     expect(eating[3]).toMatch(/basak_([1-9]|10)\.mp3$/);
     await act(() => flush(20));
+    await pastFirstPaint();
     const reward = screen.getByLabelText('Reward');
     expect(Number(reward.textContent)).toBeGreaterThanOrEqual(1);
     expect(Number(reward.textContent)).toBeLessThanOrEqual(10);
@@ -290,6 +291,7 @@ describe('the eating screen', () => {
       expect(played.filter((s) => s.includes('eating'))).toHaveLength(4);
       expect(h.platform.vibrationDevice.pulses).toHaveLength(4);
       await act(() => flush(20));
+      await pastFirstPaint();
       expect(screen.getByLabelText('Reward')).toBeTruthy();
     },
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { flush, renderScreen } from '../test_harness.tsx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, pastFirstPaint, renderScreen } from '../test_harness.tsx';
 import { useNavigator } from './navigator.tsx';
 import type { RouteTable } from './navigator_api.ts';
 
@@ -48,10 +48,41 @@ const visible = () =>
     .map((el) => el.getAttribute('data-screen'));
 
 describe('the screen stack', () => {
-  it('keeps covered screens mounted but inert, and pops to the first at once', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('draws a pushed screen a frame after the tap, or at once on a hidden page', async () => {
     renderScreen(() => <Page n={1} />, { name: 'P1', routes: pages });
     fireEvent.click(screen.getByText('next'));
+    const pushed = document.querySelector('[data-screen="P2"]')!;
+    // the tap's own frame: the hub is covered already, the new screen not yet drawn or seen
+    expect(visible()).toEqual(['P2']);
+    expect(pushed.hasAttribute('data-drawing')).toBe(true);
+    expect(pushed.textContent).toBe('');
+    await pastFirstPaint();
+    expect(pushed.hasAttribute('data-drawing')).toBe(false);
+    expect(pushed.textContent).toContain('page 2');
+
+    // a hidden page paints nothing: the screen is drawn in the push itself
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      fireEvent.click(screen.getAllByText('next').at(-1)!);
+      expect(document.querySelector('[data-screen="P3"]')!.textContent).toContain('page 3');
+    } finally {
+      state.mockRestore();
+    }
+  });
+
+  it('keeps covered screens mounted but inert, and pops to the first at once', async () => {
+    renderScreen(() => <Page n={1} />, { name: 'P1', routes: pages });
+    fireEvent.click(screen.getByText('next'));
+    await pastFirstPaint();
     fireEvent.click(screen.getAllByText('next').at(-1)!);
+    await pastFirstPaint();
     expect(document.querySelectorAll('[data-screen]')).toHaveLength(3);
     expect(visible()).toEqual(['P3']);
     expect(document.querySelector('[data-screen="P1"]')!.hasAttribute('inert')).toBe(true);
@@ -71,6 +102,7 @@ describe('the screen stack', () => {
     fireEvent.click(covered.querySelector('button:nth-of-type(2)')!);
     fireEvent.click(covered.querySelector('button:nth-of-type(3)')!);
     await act(flush);
+    await pastFirstPaint();
     expect(document.querySelector('dialog')).toBeNull();
     expect(visible()).toEqual(['P2']);
     // the top screen still does all of it
@@ -84,6 +116,7 @@ describe('the screen stack', () => {
       routes: pages,
     });
     fireEvent.click(screen.getByText('next'));
+    await pastFirstPaint();
     fireEvent.click(screen.getAllByText('dialog').at(-1)!);
     expect(screen.getByText('seven')).toBeTruthy();
     const back = () => {
@@ -101,9 +134,10 @@ describe('the screen stack', () => {
     expect(h.platform.lifecycle.back()).toBe(false);
   });
 
-  it('Escape goes back a screen, leaves a dialog to close itself, and stops at the first', () => {
+  it('Escape goes back a screen, leaves a dialog to close itself, and stops at the first', async () => {
     renderScreen(() => <Page n={1} />, { name: 'P1', routes: pages });
     fireEvent.click(screen.getByText('next'));
+    await pastFirstPaint();
     fireEvent.click(screen.getAllByText('dialog').at(-1)!);
     const escape = () =>
       act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));

@@ -1,3 +1,4 @@
+import { soonAfterPaint } from './after_paint.ts';
 import {
   createContext,
   useCallback,
@@ -280,6 +281,13 @@ function RouteView({
   const table = useContext(TableContext)!;
   // build once: the screen's element is made when it is pushed
   const [element] = useState(() => table.build(entry.route));
+  // A pushed screen draws in the frame after the one that answers the tap, so that frame comes
+  // at once: it shows the press, and the screen only starting to come in, not yet seen
+  const [drawn, setDrawn] = useState(!animate);
+  useEffect(() => {
+    if (drawn) return;
+    return soonAfterPaint(() => setDrawn(true));
+  }, [drawn]);
   // Only the top screen moves the stack or opens a dialog: a second tap handled after the
   // first one pushed a screen, or a late step of a covered screen, would act under the new one.
   const own = useMemo<NavigatorApi<NamedRoute>>(() => {
@@ -304,11 +312,12 @@ function RouteView({
       className={animate ? 'route route-enter' : 'route'}
       data-screen={table.screenName(entry.route)}
       data-covered={covered ? 'true' : 'false'}
+      data-drawing={drawn ? undefined : ''}
       inert={covered}
       aria-hidden={covered}
     >
       <NavigatorContext.Provider value={own}>
-        <CoveredContext.Provider value={covered}>{element}</CoveredContext.Provider>
+        <CoveredContext.Provider value={covered}>{drawn ? element : null}</CoveredContext.Provider>
       </NavigatorContext.Provider>
     </section>
   );
