@@ -190,8 +190,8 @@ test.describe('the fishing game', () => {
   // seeds whose bonus falls in each of the payoff's tiers, in both builds: under StrictMode a
   // screen starts twice and draws more numbers on the way
   for (const [seedValue, tier] of [
-    [5, 2],
-    [12, 3],
+    [25, 2],
+    [17, 3],
   ] as const) {
     test(`the bonus counts up with clinks and pays off in tier ${tier}`, async ({ page }) => {
       await openFishing(page, { coins: 0 }, seedValue);

@@ -173,7 +173,12 @@ export function SettingsDialog(props: Props): ReactNode {
           type="text"
           autoComplete="nickname"
           value={st.nickname}
-          onChange={(e) => st.onNickname(e.target.value)}
+          onChange={(e) => {
+            st.onNickname(e.target.value);
+            // a refused or cleaned edit is set right in the field itself: a redraw that finds
+            // the name unchanged leaves the field as typed
+            if (e.target.value !== st.nickname) e.target.value = st.nickname;
+          }}
         />
         <span className="settings-counter" aria-live="polite">
           {count}/{NICKNAME_MAX}
