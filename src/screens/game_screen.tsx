@@ -3,7 +3,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -321,6 +320,9 @@ function FloatingEmoji({
 /** how many emoji are drawn ahead in one task, so none of those tasks runs long */
 const DRAWN_PER_TASK = 5;
 
+/** each emoji drawn once for the run, by emoji: a new table draws none again */
+const drawnEmojis = new Map<string, HTMLCanvasElement>();
+
 /**
  * Every emoji that may float up, laid out unseen once the screen has opened: the first use of
  * the emoji font costs a slow phone tens of milliseconds, which would otherwise fall on the drop
@@ -404,7 +406,6 @@ export function GameScreen(props: Props): ReactNode {
   const rowRef = useRef<HTMLDivElement>(null);
   useFocusAfterBite(rowRef, st.remainingFoods.length, st);
   const bits = usePieceLayer();
-  const [drawnEmojis] = useState(() => new Map<string, HTMLCanvasElement>());
   useLoopMotion(avatarRef, null, breath, {
     duration: BREATH_MS,
     origin: BASE_ORIGIN,
