@@ -50,7 +50,7 @@ import { foodName } from './food_catalogue.ts';
 import { drawMealReward } from '../provider/economy.ts';
 import { MessageDialog } from '../toolkit/message_dialog.tsx';
 import { EatingStageState, MOUTH_DOWN, mouthOf, takeBackground } from './eating_stage.ts';
-import { FoodPicture } from './food_picture.tsx';
+import { FoodPicture, foodPictureSource } from './food_picture.tsx';
 import './eating_motion.css';
 import './eating_desk.css';
 import './game_screen.css';
@@ -98,7 +98,11 @@ export class _GameScreenState extends EatingStageState<Props, 'noInternet'> {
     this.remainingFoods = [...this.widget.selectedFoods];
     this.openStage(
       takeBackground(() => drawBackground()),
-      [...avatarPictures(this.n), ...this.widget.selectedFoods],
+      // each food as the table draws it and as a finger lifts it, whichever file that is
+      [
+        ...avatarPictures(this.n),
+        ...this.widget.selectedFoods.flatMap((food) => [food, foodPictureSource(food, 0, 1)]),
+      ],
     );
     void this._checkInternetConnection();
     this._hpIncreaseController = new FloatDriver();
