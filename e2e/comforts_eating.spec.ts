@@ -165,7 +165,7 @@ test('the bite emoji comes drawn ahead, in the place of its text', async ({ page
   const game = await openEmojiGame(page);
   // the emoji are drawn a few a task once the table has shown
   await expect(game.locator('.emoji-warm-up')).toBeAttached();
-  await page.clock.runFor(500);
+  await page.clock.runFor(2_000);
   await drag(
     page,
     game.locator('.draggable-food').first(),
@@ -190,5 +190,6 @@ test('the bite emoji comes drawn ahead, in the place of its text', async ({ page
     };
   });
   expect(look).toMatchObject({ text: 'hidden', covers: true });
-  expect(look.inked).toBeGreaterThan(0.1);
+  // the thinnest emoji (an exclamation mark) covers a few hundredths of its canvas
+  expect(look.inked).toBeGreaterThan(0.02);
 });

@@ -324,6 +324,10 @@ function FloatingEmoji({
 /** how many emoji are drawn ahead in one task, so none of those tasks runs long */
 const DRAWN_PER_TASK = 5;
 
+/** how often, and how far apart, the emoji that could not be drawn yet are tried again */
+const EMOJI_ROUNDS = 3;
+const EMOJI_RETRY_MS = 250;
+
 /** each emoji drawn once for the run, by emoji: a new table draws none again */
 const drawnEmojis = new Map<string, HTMLCanvasElement>();
 
@@ -338,6 +342,7 @@ function EmojiWarmUp({ drawn }: { drawn: Map<string, HTMLCanvasElement> }): Reac
   useEffect(() => {
     const glyphs = [...(ref.current?.querySelectorAll<HTMLElement>('.floating-emoji-glyph') ?? [])];
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let rounds = 0;
     const drawSome = (from: number): void => {
       for (const el of glyphs.slice(from, from + DRAWN_PER_TASK)) {
         const emoji = el.textContent ?? '';
@@ -348,6 +353,9 @@ function EmojiWarmUp({ drawn }: { drawn: Map<string, HTMLCanvasElement> }): Reac
       }
       if (from + DRAWN_PER_TASK < glyphs.length)
         timer = setTimeout(() => drawSome(from + DRAWN_PER_TASK), 0);
+      // the emoji font may not have been ready for the first ones: those are drawn again
+      else if (rounds++ < EMOJI_ROUNDS && glyphs.some((el) => !drawn.has(el.textContent ?? '')))
+        timer = setTimeout(() => drawSome(0), EMOJI_RETRY_MS);
     };
     // a task after the warm-up's own frame
     timer = setTimeout(() => drawSome(0), 0);
