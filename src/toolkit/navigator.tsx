@@ -284,7 +284,8 @@ function RouteView({
   // A pushed screen draws in the frame after the one that answers the tap, so that frame comes
   // at once: it shows the press, and the screen only starting to come in, not yet seen
   const [drawn, setDrawn] = useState(!animate);
-  useEffect(() => {
+  // counted from the commit: an effect may itself wait for that frame's paint
+  useLayoutEffect(() => {
     if (drawn) return;
     return soonAfterPaint(() => setDrawn(true));
   }, [drawn]);
