@@ -166,29 +166,44 @@ test('the bite emoji comes drawn ahead, in the place of its text', async ({ page
   // the emoji are drawn a few a task once the table has shown
   await expect(game.locator('.emoji-warm-up')).toBeAttached();
   await page.clock.runFor(2_000);
+  // looked at the moment the drawn glyph is put up: on a slow machine the emoji may be gone by
+  // the time a second look from the test arrives
+  const looked = game.evaluate(
+    (root) =>
+      new Promise<{ text: string; covers: boolean; inked: number }>((resolve) => {
+        const look = (): boolean => {
+          const el = root.querySelector('.floating-emoji .floating-emoji-glyph.glyph-drawn');
+          const canvas = el?.querySelector('canvas');
+          const text = el?.querySelector('.floating-emoji-text');
+          if (!canvas || !text) return false;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const t = range.getBoundingClientRect();
+          const c = canvas.getBoundingClientRect();
+          const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+          let inked = 0;
+          for (let i = 3; i < px.length; i += 4) if (px[i] > 0) inked++;
+          resolve({
+            text: getComputedStyle(text).visibility,
+            covers:
+              c.left <= t.left && c.right >= t.right && c.top <= t.top && c.bottom >= t.bottom,
+            inked: inked / (px.length / 4),
+          });
+          return true;
+        };
+        if (look()) return;
+        const watch = new MutationObserver(() => {
+          if (look()) watch.disconnect();
+        });
+        watch.observe(root, { subtree: true, childList: true, attributes: true });
+      }),
+  );
   await drag(
     page,
     game.locator('.draggable-food').first(),
     game.getByRole('region', { name: 'Avatar' }),
   );
-  const glyph = game.locator('.floating-emoji .floating-emoji-glyph');
-  await expect(glyph).toHaveClass(/glyph-drawn/);
-  const look = await glyph.evaluate((el) => {
-    const canvas = el.querySelector('canvas')!;
-    const text = el.querySelector('.floating-emoji-text')!;
-    const range = document.createRange();
-    range.selectNodeContents(text);
-    const t = range.getBoundingClientRect();
-    const c = canvas.getBoundingClientRect();
-    const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let inked = 0;
-    for (let i = 3; i < px.length; i += 4) if (px[i] > 0) inked++;
-    return {
-      text: getComputedStyle(text).visibility,
-      covers: c.left <= t.left && c.right >= t.right && c.top <= t.top && c.bottom >= t.bottom,
-      inked: inked / (px.length / 4),
-    };
-  });
+  const look = await looked;
   expect(look).toMatchObject({ text: 'hidden', covers: true });
   // the thinnest emoji (an exclamation mark) covers a few hundredths of its canvas
   expect(look.inked).toBeGreaterThan(0.02);
