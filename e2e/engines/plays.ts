@@ -202,7 +202,10 @@ async function toTable(p: Player) {
   // the slots are there from the start, empty: wait for the four picks in them
   await until('the four picks in the slots', async () => {
     const slots = await Promise.all([1, 2, 3, 4].map((i) => p.all('img', `Slot ${i}`)));
-    return slots.every(([slot], i) => slot?.attrs['data-food'] === foods[i].pictures[0]);
+    // a slot names its food by the food's own path, whatever file draws it
+    return slots.every(([slot], i) =>
+      slot?.attrs['data-food']?.endsWith(`/food_${foods[i].name.slice(5)}.svg`),
+    );
   });
   await p.tap('button', 'Forward');
   const zone = await p.ready('the avatar', () => p.one('region', 'Avatar'), { covered: true });
