@@ -297,6 +297,9 @@ const backCases: BackCase[] = [
     reach: async (page, info) => {
       await openMeal(page, {});
       await feed(page, info);
+      // the first bite ends the drag hint, which is marked seen once its frame has painted:
+      // that mark belongs to the bite, not to the back action
+      await expect.poll(() => stored(page, 'dragHintSeen')).toBe(true);
     },
     then: 'FoodSelectionScreen',
     stored: { coins: 30 },
