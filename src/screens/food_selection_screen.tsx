@@ -11,6 +11,7 @@ import { CoinManager, Defaults, Keys, Saved } from '../provider/coin_manager.ts'
 import { FOOD_PRICE } from '../provider/economy.ts';
 import { LockCover } from '../toolkit/icons.tsx';
 import { useS } from '../toolkit/localizations.ts';
+import { mediaList } from '../toolkit/motion.ts';
 import { StorageFullDialog } from '../toolkit/storage_full_dialog.tsx';
 import { ScreenState, type DialogViews } from '../toolkit/screen_state.ts';
 import { useScreenState } from '../toolkit/use_screen_state.ts';
@@ -288,7 +289,7 @@ export function FoodSelectionScreen(props: Props): ReactNode {
   const st = useScreenState(() => new _FoodSelectionScreenState(props), foodDialogs);
   const w = st.context.width;
   const slot = w / 5;
-  const fiveARow = typeof matchMedia === 'function' && matchMedia(FIVE_A_ROW).matches;
+  const fiveARow = mediaList(FIVE_A_ROW)?.matches ?? false;
   const gridSide = gridPictureSide(w, fiveARow);
   const slotSide = Math.min(slot, SLOT_MAX) - SLOT_EDGES;
   return (

@@ -6,14 +6,21 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-let asked: { of: typeof matchMedia; list: MediaQueryList } | null = null;
+const lists = new Map<string, { of: typeof matchMedia; list: MediaQueryList }>();
 
-/** one list per page (each new one costs a slow phone a millisecond, read by every tile) */
-function media(): MediaQueryList | null {
+/** One list per query and page: each new one costs a slow phone a millisecond, and some are
+ * read by every tile or on every redraw. */
+export function mediaList(query: string): MediaQueryList | null {
   if (typeof matchMedia !== 'function') return null;
-  if (asked?.of !== matchMedia) asked = { of: matchMedia, list: matchMedia(QUERY) };
+  let asked = lists.get(query);
+  if (asked?.of !== matchMedia) {
+    asked = { of: matchMedia, list: matchMedia(query) };
+    lists.set(query, asked);
+  }
   return asked.list;
 }
+
+const media = (): MediaQueryList | null => mediaList(QUERY);
 
 export function prefersReducedMotion(): boolean {
   return media()?.matches ?? false;

@@ -1,4 +1,3 @@
-import { soonAfterPaint } from './after_paint.ts';
 import {
   createContext,
   useCallback,
@@ -11,6 +10,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { soonAfterPaint } from './after_paint.ts';
 import type {
   DialogBuilder,
   DialogOptions,
